@@ -1,0 +1,1 @@
+export { debugPrint } from './debug_print';

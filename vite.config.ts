@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+
+// The host loads dist/ from its own assets (file:, a custom scheme or a local origin), so every
+// URL in the bundle is relative.
+export default defineConfig({
+  base: './',
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    // One script file and no inline module preload: the page's CSP allows scripts from 'self' only.
+    modulePreload: false,
+    assetsInlineLimit: 0,
+  },
+});
