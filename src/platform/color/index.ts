@@ -1,0 +1,2 @@
+export type { Argb } from './argb';
+export { argbToCss } from './argb';
