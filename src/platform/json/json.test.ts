@@ -1,0 +1,191 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  doubleText,
+  escapeJsonString,
+  JsonSyntaxError,
+  parseJson,
+  textForm,
+  writeJson,
+  type JsonValue,
+} from './index';
+
+/** The decoded value in JSON.parse's terms, to compare the two readers. */
+function plain(value: JsonValue): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(plain);
+  if (value instanceof Map) {
+    const o: Record<string, unknown> = {};
+    for (const [k, v] of value) o[k] = plain(v);
+    return o;
+  }
+  return value;
+}
+
+describe('parseJson', () => {
+  it.each([
+    ['5', 5n],
+    ['-0', 0n],
+    ['5.0', 5],
+    ['1e3', 1000],
+    ['-1.5E-2', -0.015],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9223372036854775808', 9223372036854775808],
+    ['"a\\u00e9\\n\\/"', 'aé\n/'],
+    ['"\\ud83d\\ude00"', '😀'],
+    ['"\\udc00"', '\udc00'],
+    [' \t\r\n true ', true],
+    ['null', null],
+  ])('reads %s', (text, expected) => {
+    expect(parseJson(text)).toStrictEqual(expected);
+  });
+
+  it('keeps object entries in document order, integer-like keys included', () => {
+    const value = parseJson('{"2":1,"1":2,"b":{"z":[],"a":{}}}');
+    expect(value).toBeInstanceOf(Map);
+    const map = value as Map<string, JsonValue>;
+    expect([...map.keys()]).toEqual(['2', '1', 'b']);
+    expect([...(map.get('b') as Map<string, JsonValue>).keys()]).toEqual(['z', 'a']);
+  });
+
+  it('lets a repeated key keep its first place and take the last value', () => {
+    const map = parseJson('{"a":1,"b":2,"a":3}') as Map<string, JsonValue>;
+    expect([...map]).toEqual([
+      ['a', 3n],
+      ['b', 2n],
+    ]);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    "'x'",
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '1e',
+    '-',
+    'NaN',
+    'Infinity',
+    'tru',
+    'nul',
+    '"\t"',
+    '"a',
+    '"\\x"',
+    '"\\u12"',
+    '[1 2]',
+    '1 2',
+    '\ufeff{}',
+    '\u00a0 1',
+    '{"a" 1}',
+  ])('rejects %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('fails cleanly on 100,000 nested arrays', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    expect(() => parseJson(deep)).toThrow(/nesting deeper than/);
+  });
+
+  it('agrees with JSON.parse on any JSON text', () => {
+    fc.assert(
+      fc.property(fc.json({ depthSize: 'medium' }), (text) => {
+        expect(plain(parseJson(text))).toStrictEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('rejects what JSON.parse rejects among mangled texts', () => {
+    const mangled = fc
+      .tuple(fc.json(), fc.nat(), fc.string({ maxLength: 3, unit: 'binary' }))
+      .map(([t, at, junk]) => t.slice(0, at % (t.length + 1)) + junk + t.slice(at % (t.length + 1)));
+    fc.assert(
+      fc.property(mangled, (text) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+          return;
+        }
+        expect(plain(parseJson(text))).toStrictEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('writeJson', () => {
+  it('writes compact text in map order and reads back to the same value', () => {
+    const text = '{"2":[1,2.5,"a\\"b"],"1":{"x":null,"y":true},"big":-9223372036854775808}';
+    expect(writeJson(parseJson(text))).toBe(text);
+  });
+
+  it('round-trips any decoded value', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        const value = parseJson(text);
+        expect(parseJson(writeJson(value))).toStrictEqual(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses numbers that JSON cannot write', () => {
+    expect(() => writeJson(Infinity)).toThrow(TypeError);
+    expect(() => writeJson(NaN)).toThrow(TypeError);
+  });
+});
+
+describe('escapeJsonString', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a"b\\c', 'a\\"b\\\\c'],
+    ['\b\f\n\r\t', '\\b\\f\\n\\r\\t'],
+    ['\u0000\u001f', '\\u0000\\u001f'],
+    ['é😀\u2028', 'é😀\u2028'],
+    ['\ud800', '\\ud800'],
+  ])('escapes %j', (input, expected) => {
+    expect(escapeJsonString(input)).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  it.each<[JsonValue | undefined, string]>([
+    ['x', 'x'],
+    ['', ''],
+    [0n, '0'],
+    [-50n, '-50'],
+    [1000, '1000.0'],
+    [1.5, '1.5'],
+    [-0, '-0.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1.25e-7, '0.000000125'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [[1n, 'a', null], '[1, a, null]'],
+    [new Map<string, JsonValue>([['k', 2.5]]), '{k: 2.5}'],
+  ])('of %o is %j', (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('shows every double with a decimal point and its exact value', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
+        const text = doubleText(x);
+        expect(text).toMatch(/^-?\d+\.\d+$/);
+        expect(Number(text)).toBe(x);
+      }),
+    );
+  });
+});

@@ -1,0 +1,273 @@
+import type { JsonArray, JsonObject, JsonValue } from './value';
+
+/**
+ * Strict JSON reader. `JSON.parse` loses what the module must keep: it turns every number into a
+ * double (a 64-bit id or 5 vs 5.0 can no longer be told apart) and its objects reorder integer-like
+ * keys (`{"2":1,"1":2}`). This reader accepts exactly the JSON grammar, keeps object entries in
+ * document order in a `Map`, reads integers as `bigint` and other numbers as `number`.
+ *
+ * Nesting is limited so that a hostile text fails with an error instead of overflowing the
+ * stack, here and in every recursive walk over the decoded value.
+ */
+export const maxJsonDepth = 1000;
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(`${message} at offset ${offset}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+// Character codes of the JSON grammar.
+const cTab = 0x09;
+const cLf = 0x0a;
+const cCr = 0x0d;
+const cSpace = 0x20;
+const cQuote = 0x22;
+const cPlus = 0x2b;
+const cComma = 0x2c;
+const cMinus = 0x2d;
+const cDot = 0x2e;
+const cZero = 0x30;
+const cNine = 0x39;
+const cColon = 0x3a;
+const cUpperE = 0x45;
+const cLbracket = 0x5b;
+const cBackslash = 0x5c;
+const cRbracket = 0x5d;
+const cLowerE = 0x65;
+const cLbrace = 0x7b;
+const cRbrace = 0x7d;
+
+export function parseJson(text: string): JsonValue {
+  return new Reader(text).readDocument();
+}
+
+class Reader {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  readDocument(): JsonValue {
+    this.skipBlanks();
+    const value = this.readValue(0);
+    this.skipBlanks();
+    if (this.pos < this.text.length) this.fail('unexpected text after the value');
+    return value;
+  }
+
+  private fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  private skipBlanks(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === cSpace || c === cLf || c === cCr || c === cTab) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  private readValue(depth: number): JsonValue {
+    const t = this.text;
+    const c = t.charCodeAt(this.pos);
+    switch (c) {
+      case cLbrace:
+        return this.readObject(depth + 1);
+      case cLbracket:
+        return this.readArray(depth + 1);
+      case cQuote:
+        return this.readString();
+      case 0x74: // t
+        return this.readWord('true', true);
+      case 0x66: // f
+        return this.readWord('false', false);
+      case 0x6e: // n
+        return this.readWord('null', null);
+      default:
+        if (c === cMinus || (c >= cZero && c <= cNine)) return this.readNumber();
+        return this.fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
+    }
+  }
+
+  private readWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private enter(depth: number): void {
+    if (depth > maxJsonDepth) this.fail(`nesting deeper than ${maxJsonDepth}`);
+    this.pos++;
+    this.skipBlanks();
+  }
+
+  private readArray(depth: number): JsonArray {
+    this.enter(depth);
+    const items: JsonArray = [];
+    if (this.text.charCodeAt(this.pos) === cRbracket) {
+      this.pos++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.readValue(depth));
+      this.skipBlanks();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === cRbracket) return items;
+      if (c !== cComma) this.back('expected "," or "]"');
+      this.skipBlanks();
+    }
+  }
+
+  private readObject(depth: number): JsonObject {
+    this.enter(depth);
+    const map: JsonObject = new Map();
+    if (this.text.charCodeAt(this.pos) === cRbrace) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== cQuote) this.fail('expected a key');
+      const key = this.readString();
+      this.skipBlanks();
+      if (this.text.charCodeAt(this.pos) !== cColon) this.fail('expected ":"');
+      this.pos++;
+      this.skipBlanks();
+      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      map.set(key, this.readValue(depth));
+      this.skipBlanks();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === cRbrace) return map;
+      if (c !== cComma) this.back('expected "," or "}"');
+      this.skipBlanks();
+    }
+  }
+
+  private back(message: string): never {
+    this.pos--;
+    return this.fail(message);
+  }
+
+  private readString(): string {
+    const t = this.text;
+    let p = this.pos + 1;
+    let start = p;
+    let out = '';
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === cQuote) {
+        this.pos = p + 1;
+        return out + t.slice(start, p);
+      }
+      if (c === cBackslash) {
+        out += t.slice(start, p);
+        p++;
+        const e = t.charCodeAt(p);
+        switch (e) {
+          case 0x22:
+          case 0x5c:
+          case 0x2f:
+            out += String.fromCharCode(e);
+            break;
+          case 0x62:
+            out += '\b';
+            break;
+          case 0x66:
+            out += '\f';
+            break;
+          case 0x6e:
+            out += '\n';
+            break;
+          case 0x72:
+            out += '\r';
+            break;
+          case 0x74:
+            out += '\t';
+            break;
+          case 0x75: {
+            const hex = t.slice(p + 1, p + 5);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+              this.pos = p;
+              this.fail('bad \\u escape');
+            }
+            out += String.fromCharCode(parseInt(hex, 16));
+            p += 4;
+            break;
+          }
+          default:
+            this.pos = p;
+            this.fail('bad escape');
+        }
+        p++;
+        start = p;
+        continue;
+      }
+      if (c < cSpace || Number.isNaN(c)) {
+        this.pos = p;
+        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+      }
+      p++;
+    }
+  }
+
+  private readNumber(): bigint | number {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    if (t.charCodeAt(p) === cMinus) p++;
+    const first = t.charCodeAt(p);
+    if (first === cZero) p++;
+    else if (first > cZero && first <= cNine) p = this.digits(p);
+    else this.at(p, 'expected a digit');
+    let whole = true;
+    if (t.charCodeAt(p) === cDot) {
+      whole = false;
+      p = this.digitsRequired(p + 1);
+    }
+    const e = t.charCodeAt(p);
+    if (e === cLowerE || e === cUpperE) {
+      whole = false;
+      p++;
+      const s = t.charCodeAt(p);
+      if (s === cPlus || s === cMinus) p++;
+      p = this.digitsRequired(p);
+    }
+    this.pos = p;
+    const literal = t.slice(start, p);
+    if (whole) {
+      const n = BigInt(literal);
+      // Beyond 64 bits an integer is read as a double, as the host platforms do.
+      if (n >= int64Min && n <= int64Max) return n;
+    }
+    return Number(literal);
+  }
+
+  private digits(p: number): number {
+    const t = this.text;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c >= cZero && c <= cNine) p++;
+      else return p;
+    }
+  }
+
+  private digitsRequired(p: number): number {
+    const end = this.digits(p);
+    if (end === p) this.at(p, 'expected a digit');
+    return end;
+  }
+
+  private at(p: number, message: string): never {
+    this.pos = p;
+    return this.fail(message);
+  }
+}
