@@ -106,7 +106,9 @@ describe('parseJson', () => {
   it('rejects what JSON.parse rejects among mangled texts', () => {
     const mangled = fc
       .tuple(fc.json(), fc.nat(), fc.string({ maxLength: 3, unit: 'binary' }))
-      .map(([t, at, junk]) => t.slice(0, at % (t.length + 1)) + junk + t.slice(at % (t.length + 1)));
+      .map(
+        ([t, at, junk]) => t.slice(0, at % (t.length + 1)) + junk + t.slice(at % (t.length + 1)),
+      );
     fc.assert(
       fc.property(mangled, (text) => {
         let expected: unknown;

@@ -40,10 +40,17 @@ export function writeJson(value: JsonValue): string {
       return doubleText(value);
     case 'boolean':
       return value ? 'true' : 'false';
-    default:
+    default: {
       if (value === null) return 'null';
-      if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-      return `{${Array.from(value, ([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`).join(',')}}`;
+      let out = '';
+      if (Array.isArray(value)) {
+        for (const item of value) out += (out === '' ? '' : ',') + writeJson(item);
+        return `[${out}]`;
+      }
+      for (const [k, v] of value)
+        out += `${out === '' ? '' : ','}${JSON.stringify(k)}:${writeJson(v)}`;
+      return `{${out}}`;
+    }
   }
 }
 
