@@ -1,0 +1,2 @@
+export type { ToastOptions } from './toast';
+export { showToast, toastDefaults, ToastGravity, ToastLength } from './toast';

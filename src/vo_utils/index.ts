@@ -1,0 +1,1 @@
+export { ToastUtils } from './toast';
