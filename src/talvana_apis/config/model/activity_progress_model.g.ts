@@ -1,0 +1,11 @@
+import type { JsonObject } from '../../../platform/json';
+import { ActivityProgressModel, activityProgressModelSchema } from './activity_progress_model';
+import { readModel, writeModel } from './schema';
+
+export function _$ActivityProgressModelFromJson(json: JsonObject): ActivityProgressModel {
+  return readModel(activityProgressModelSchema, new ActivityProgressModel(), json);
+}
+
+export function _$ActivityProgressModelToJson(instance: ActivityProgressModel): JsonObject {
+  return writeModel(activityProgressModelSchema, instance);
+}

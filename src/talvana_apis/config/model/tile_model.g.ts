@@ -1,0 +1,11 @@
+import type { JsonObject } from '../../../platform/json';
+import { TileModel, tileModelSchema } from './tile_model';
+import { readModel, writeModel } from './schema';
+
+export function _$TileModelFromJson(json: JsonObject): TileModel {
+  return readModel(tileModelSchema, new TileModel(), json);
+}
+
+export function _$TileModelToJson(instance: TileModel): JsonObject {
+  return writeModel(tileModelSchema, instance);
+}
