@@ -1,0 +1,59 @@
+import { useMemo, useState } from 'preact/hooks';
+import { assetUrl } from '../assets';
+import { debugPrint } from '../log';
+
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
+
+const objectFit = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+} as const satisfies Record<BoxFit, string>;
+
+export interface ImageAssetProps {
+  /** Relative asset path, such as `resource/images/appliance/pic_connect_wifi.png`. */
+  path: string;
+  width?: number;
+  height?: number;
+  /** How the picture fills its box; the toolkit's default shrinks it to fit and never enlarges. */
+  fit?: BoxFit;
+  /** Left empty for a decorative picture. */
+  alt?: string;
+}
+
+/**
+ * A picture from the asset bundle. Paths come from configuration assets, so a missing file or a
+ * path outside the asset folder keeps its box, empty, and writes one debug line, never a broken
+ * picture.
+ */
+export function ImageAsset({ path, width, height, fit = 'scaleDown', alt = '' }: ImageAssetProps) {
+  const src = useMemo(() => {
+    try {
+      return assetUrl(path);
+    } catch (e) {
+      debugPrint(`ImageAsset: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }, [path]);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const hidden = src === undefined || failed === path;
+
+  const onError = () => {
+    if (failed === path) return;
+    debugPrint(`ImageAsset: unable to load asset ${path}`);
+    setFailed(path);
+  };
+
+  return (
+    <img
+      {...(src === undefined ? {} : { src })}
+      alt={alt}
+      {...(width === undefined ? {} : { width })}
+      {...(height === undefined ? {} : { height })}
+      onError={onError}
+      style={{ objectFit: objectFit[fit], visibility: hidden ? 'hidden' : 'visible' }}
+    />
+  );
+}

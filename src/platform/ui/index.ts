@@ -1,0 +1,18 @@
+export type { IconProps } from './icon';
+export { Icon, iconDefaults } from './icon';
+export type { FontIconData, IconData, SvgIconData } from './icon_data';
+export { fontIcon, Icons } from './icon_data';
+export type { BoxFit, ImageAssetProps } from './image_asset';
+export { ImageAsset } from './image_asset';
+export type { TappableProps } from './tappable';
+export { Tappable } from './tappable';
+export type { TextProps } from './text';
+export { Text } from './text';
+export type { TextStyle } from './text_style';
+export {
+  cssFontFamily,
+  FontWeight,
+  mergeTextStyle,
+  plainTextStyle,
+  textStyleCss,
+} from './text_style';
