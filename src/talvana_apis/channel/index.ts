@@ -1,0 +1,1 @@
+export { PlatformChannelManager } from './platform_channel_manager';
