@@ -1,0 +1,10 @@
+export type { BuildContext, ScopeFilter } from './build_context';
+export { Builder } from './builder';
+export { builtToChildren, widgetNode } from './element';
+export type { Element } from './element';
+export type { ElementLifecycle } from './element_lifecycle';
+export { runApp } from './run_app';
+export { addPostFrameCallback } from './scheduler';
+export { State } from './state';
+export { InheritedWidget, StatefulWidget, StatelessWidget, Widget } from './widget';
+export type { Built, Key, Type } from './widget';
