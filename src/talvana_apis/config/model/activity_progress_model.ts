@@ -5,7 +5,7 @@ import {
 } from './activity_progress_model.g';
 import { schema, text, textOf } from './schema';
 
-/** The property keys that an activity's progress is made from. */
+/** The property keys of an activity's `progress`. */
 export class ActivityProgressModel {
   totalPropertyKey?: string;
   remainingPropertyKey?: string;

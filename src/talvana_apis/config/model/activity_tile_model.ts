@@ -6,7 +6,7 @@ import { TileModel } from './tile_model';
 import { _$ActivityTileModelFromJson, _$ActivityTileModelToJson } from './activity_tile_model.g';
 import { model, modelList, schema, text, textOf } from './schema';
 
-/** The record's `activity`: the tile shown while the appliance runs. */
+/** The record's `activity`. */
 export class ActivityTileModel {
   icon?: IconModel;
   style?: string;

@@ -1,3 +1,4 @@
+// Reading and writing of `ApplianceInfo`, driven by the field table in appliance_info.ts.
 import type { JsonObject } from '../../../platform/json';
 import { ApplianceInfo, applianceInfoSchema } from './appliance_info';
 import { readModel, writeModel } from './schema';

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../platform/json';
 import { _$ApplianceInfoFromJson, _$ApplianceInfoToJson } from './appliance_info.g';
 import { flag, schema, text, textOf } from './schema';
 
-/** The record's `applianceInfo`: which appliance type it configures. */
+/** The record's `applianceInfo`: the appliance type it is for. */
 export class ApplianceInfo {
   typeCode?: string;
   typeName?: string;

@@ -1,3 +1,4 @@
+// Reading and writing of `ApplianceRegisterConfig`, driven by the field table in appliance_register_config.ts.
 import type { JsonObject } from '../../../platform/json';
 import {
   ApplianceRegisterConfig,

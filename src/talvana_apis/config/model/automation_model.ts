@@ -3,7 +3,7 @@ import { AutomationTile } from './automation_tile';
 import { _$AutomationModelFromJson, _$AutomationModelToJson } from './automation_model.g';
 import { modelList, schema, textOf } from './schema';
 
-/** A scene's `automation`: what triggers it and what it does. */
+/** A scene's `automation`: its `condition` and `action` tiles. */
 export class AutomationModel {
   condition?: (AutomationTile | undefined)[];
   action?: (AutomationTile | undefined)[];

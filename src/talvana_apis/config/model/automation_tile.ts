@@ -3,7 +3,7 @@ import { IconModel } from './icon_model';
 import { _$AutomationTileFromJson, _$AutomationTileToJson } from './automation_tile.g';
 import { model, schema, text, textOf } from './schema';
 
-/** One condition or action of a scene. */
+/** An element of a scene's `manual` and of an automation's `condition` and `action`. */
 export class AutomationTile {
   propertyKey?: string;
   title?: string;

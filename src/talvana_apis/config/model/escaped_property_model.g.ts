@@ -1,3 +1,4 @@
+// Reading and writing of `EscapedPropertyModel`, driven by the field table in escaped_property_model.ts.
 import type { JsonObject } from '../../../platform/json';
 import { EscapedPropertyModel, escapedPropertyModelSchema } from './escaped_property_model';
 import { readModel, writeModel } from './schema';

@@ -5,7 +5,7 @@ import {
 } from './escaped_property_model.g';
 import { schema, text, textOf } from './schema';
 
-/** A property read under another property's key: an element of the record's `escaped`. */
+/** A pair of property keys: an element of the record's `escaped`. */
 export class EscapedPropertyModel {
   targetProp?: string;
   sourceProp?: string;

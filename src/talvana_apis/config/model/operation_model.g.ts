@@ -1,3 +1,4 @@
+// Reading and writing of `OperationModel`, driven by the field table in operation_model.ts.
 import type { JsonObject } from '../../../platform/json';
 import { OperationModel, operationModelSchema } from './operation_model';
 import { readModel, writeModel } from './schema';

@@ -3,7 +3,7 @@ import { IconModel } from './icon_model';
 import { _$OperationModelFromJson, _$OperationModelToJson } from './operation_model.g';
 import { integer, model, schema, text, textOf } from './schema';
 
-/** One choice of an option. Its description sits under "des", not "desc". */
+/** One entry of a list in the record's `options`. Its description sits under "des", not "desc". */
 export class OperationModel {
   value?: bigint;
   des?: string;

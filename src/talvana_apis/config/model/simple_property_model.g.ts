@@ -1,3 +1,4 @@
+// Reading and writing of `SimplePropertyModel`, driven by the field table in simple_property_model.ts.
 import type { JsonObject } from '../../../platform/json';
 import { SimplePropertyModel, simplePropertyModelSchema } from './simple_property_model';
 import { readModel, writeModel } from './schema';

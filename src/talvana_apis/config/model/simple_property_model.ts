@@ -5,7 +5,7 @@ import {
 } from './simple_property_model.g';
 import { schema, text, textOf } from './schema';
 
-/** A property and the value it must hold: an element of an activity's `condition`. */
+/** A property key and a value: an element of an activity's `condition`. */
 export class SimplePropertyModel {
   propertyKey?: string;
   value?: string;

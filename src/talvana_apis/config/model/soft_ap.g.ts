@@ -1,3 +1,4 @@
+// Reading and writing of `SoftAp`, driven by the field table in soft_ap.ts.
 import type { JsonObject } from '../../../platform/json';
 import { SoftAp, softApSchema } from './soft_ap';
 import { readModel, writeModel } from './schema';

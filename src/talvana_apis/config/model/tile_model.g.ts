@@ -1,3 +1,4 @@
+// Reading and writing of `TileModel`, driven by the field table in tile_model.ts.
 import type { JsonObject } from '../../../platform/json';
 import { TileModel, tileModelSchema } from './tile_model';
 import { readModel, writeModel } from './schema';
