@@ -1,4 +1,4 @@
-// Reading and writing of `ApplianceRegisterConfig`, driven by the field table in appliance_register_config.ts.
+// Reading and writing of `ApplianceRegisterConfig`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import {
   ApplianceRegisterConfig,
