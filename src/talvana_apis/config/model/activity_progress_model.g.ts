@@ -1,4 +1,4 @@
-// Reading and writing of `ActivityProgressModel`, driven by the field table in activity_progress_model.ts.
+// Reading and writing of `ActivityProgressModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { ActivityProgressModel, activityProgressModelSchema } from './activity_progress_model';
 import { readModel, writeModel } from './schema';

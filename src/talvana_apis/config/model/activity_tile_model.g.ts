@@ -1,4 +1,4 @@
-// Reading and writing of `ActivityTileModel`, driven by the field table in activity_tile_model.ts.
+// Reading and writing of `ActivityTileModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { ActivityTileModel, activityTileModelSchema } from './activity_tile_model';
 import { readModel, writeModel } from './schema';

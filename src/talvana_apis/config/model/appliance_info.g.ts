@@ -1,4 +1,4 @@
-// Reading and writing of `ApplianceInfo`, driven by the field table in appliance_info.ts.
+// Reading and writing of `ApplianceInfo`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { ApplianceInfo, applianceInfoSchema } from './appliance_info';
 import { readModel, writeModel } from './schema';

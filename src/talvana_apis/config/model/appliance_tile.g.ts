@@ -1,4 +1,4 @@
-// Reading and writing of `ApplianceTile`, driven by the field table in appliance_tile.ts.
+// Reading and writing of `ApplianceTile`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { ApplianceTile, applianceTileSchema } from './appliance_tile';
 import { readModel, writeModel } from './schema';

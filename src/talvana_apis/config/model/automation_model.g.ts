@@ -1,4 +1,4 @@
-// Reading and writing of `AutomationModel`, driven by the field table in automation_model.ts.
+// Reading and writing of `AutomationModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { AutomationModel, automationModelSchema } from './automation_model';
 import { readModel, writeModel } from './schema';

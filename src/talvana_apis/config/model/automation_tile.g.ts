@@ -1,4 +1,4 @@
-// Reading and writing of `AutomationTile`, driven by the field table in automation_tile.ts.
+// Reading and writing of `AutomationTile`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { AutomationTile, automationTileSchema } from './automation_tile';
 import { readModel, writeModel } from './schema';

@@ -1,4 +1,4 @@
-// Reading and writing of `EscapedPropertyModel`, driven by the field table in escaped_property_model.ts.
+// Reading and writing of `EscapedPropertyModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { EscapedPropertyModel, escapedPropertyModelSchema } from './escaped_property_model';
 import { readModel, writeModel } from './schema';

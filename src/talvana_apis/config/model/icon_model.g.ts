@@ -1,4 +1,4 @@
-// Reading and writing of `IconModel`, driven by the field table in icon_model.ts.
+// Reading and writing of `IconModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { IconModel, iconModelSchema } from './icon_model';
 import { readModel, writeModel } from './schema';

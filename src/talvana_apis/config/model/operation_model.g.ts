@@ -1,4 +1,4 @@
-// Reading and writing of `OperationModel`, driven by the field table in operation_model.ts.
+// Reading and writing of `OperationModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { OperationModel, operationModelSchema } from './operation_model';
 import { readModel, writeModel } from './schema';

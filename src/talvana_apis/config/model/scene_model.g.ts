@@ -1,4 +1,4 @@
-// Reading and writing of `SceneModel`, driven by the field table in scene_model.ts.
+// Reading and writing of `SceneModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { SceneModel, sceneModelSchema } from './scene_model';
 import { readModel, writeModel } from './schema';

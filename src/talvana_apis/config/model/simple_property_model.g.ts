@@ -1,4 +1,4 @@
-// Reading and writing of `SimplePropertyModel`, driven by the field table in simple_property_model.ts.
+// Reading and writing of `SimplePropertyModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { SimplePropertyModel, simplePropertyModelSchema } from './simple_property_model';
 import { readModel, writeModel } from './schema';

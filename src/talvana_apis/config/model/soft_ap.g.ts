@@ -1,4 +1,4 @@
-// Reading and writing of `SoftAp`, driven by the field table in soft_ap.ts.
+// Reading and writing of `SoftAp`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { SoftAp, softApSchema } from './soft_ap';
 import { readModel, writeModel } from './schema';

@@ -1,4 +1,4 @@
-// Reading and writing of `TileModel`, driven by the field table in tile_model.ts.
+// Reading and writing of `TileModel`, driven by the field table of its class.
 import type { JsonObject } from '../../../platform/json';
 import { TileModel, tileModelSchema } from './tile_model';
 import { readModel, writeModel } from './schema';
