@@ -270,3 +270,13 @@ export class Element implements BuildContext {
     }
   }
 }
+
+/**
+ * Takes the element of `context` and its subtree out of the tree now (deactivate, then dispose),
+ * ahead of Preact's unmount: for owners such as the navigator that decide the order in which
+ * several leaving subtrees go.
+ */
+export function removeFromTree(context: BuildContext): void {
+  if (!(context instanceof Element)) throw new Error('not a context of this toolkit');
+  context.retire();
+}

@@ -1,6 +1,6 @@
 export type { BuildContext, ScopeFilter } from './build_context';
 export { Builder } from './builder';
-export { builtToChildren, widgetNode } from './element';
+export { builtToChildren, removeFromTree, widgetNode } from './element';
 export type { Element } from './element';
 export type { ElementLifecycle } from './element_lifecycle';
 export { runApp } from './run_app';
