@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Builder, State, StatefulWidget, widgetNode } from '../widgets';
 import type { BuildContext, Built } from '../widgets';
 import { MaterialPageRoute, ModalRoute, Navigator, NavigatorKey, WillPopScope, withName } from '.';
-import type { NavigatorState, WillPopCallback } from '.';
+import type { NavigatorState, RouteTable, WillPopCallback } from '.';
 
 const log: string[] = [];
 
@@ -55,7 +55,10 @@ const nav = (): NavigatorState => {
 };
 const frame = () => act(async () => {});
 
-function placeNavigator(routes = new Map([['/', () => new Page('home')]]), initialRoute = '/') {
+function placeNavigator(
+  routes: RouteTable = new Map([['/', () => new Page('home')]]),
+  initialRoute = '/',
+) {
   key = new NavigatorKey();
   render(widgetNode(new Navigator({ routes, initialRoute, navigatorKey: key })));
 }
