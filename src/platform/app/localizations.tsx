@@ -74,9 +74,13 @@ export class Localizations extends StatefulWidget {
 
   /** The scope's locale: the device locale as resolved by the shell. */
   static localeOf(context: BuildContext): Locale {
-    const scope = context.dependOnInheritedWidgetOfExactType(LocalizationsScope);
-    if (scope === undefined) throw new Error('no Localizations above this context');
-    return scope.locale;
+    const locale = Localizations.maybeLocaleOf(context);
+    if (locale === undefined) throw new Error('no Localizations above this context');
+    return locale;
+  }
+
+  static maybeLocaleOf(context: BuildContext): Locale | undefined {
+    return context.dependOnInheritedWidgetOfExactType(LocalizationsScope)?.locale;
   }
 }
 

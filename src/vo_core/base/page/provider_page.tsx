@@ -1,0 +1,37 @@
+import { ChangeNotifierProvider } from '../../../platform/provider';
+import type { BuildContext, Built, Type } from '../../../platform/widgets';
+import { BasePage, BasePageState } from '../base_page';
+import type { ProviderViewModel } from '../widget/provider_view_model';
+
+/** A screen whose state makes its view model through hooks. */
+export abstract class ProviderPage extends BasePage {}
+
+/**
+ * The state of a `ProviderPage`: makes its view model once, in `initState`, and shares it with
+ * the tree of `generateScaffold` through a scope that listens to it but does not own it, so the
+ * model outlives the screen unless someone else disposes it.
+ */
+export abstract class ProviderPageState<
+  M extends ProviderViewModel,
+  P extends ProviderPage,
+> extends BasePageState<P> {
+  model!: M;
+
+  override initState(): void {
+    super.initState();
+    this.model = this.generateModel();
+  }
+
+  abstract generateModel(): M;
+
+  abstract generateScaffold(context: BuildContext): Built;
+
+  override generateContentWidget(context: BuildContext): Built {
+    return ChangeNotifierProvider.value({
+      // Consumers look the model up by its own class.
+      type: this.model.constructor as Type<M>,
+      value: this.model,
+      child: this.generateScaffold(context),
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { TopBar, topBarHeight, topBarSlot } from './common/top_bar';
+export type { TopBarOptions } from './common/top_bar';
