@@ -2,7 +2,9 @@ import { onSystemBack, sendExit } from '../channel';
 import { debugPrint } from '../log';
 import { Navigator, NavigatorKey } from '../navigator';
 import type { RouteTable } from '../navigator';
-import { State, StatefulWidget } from '../widgets';
+import { h } from 'preact';
+import type { JSX } from 'preact';
+import { State, StatefulWidget, widgetNode } from '../widgets';
 import type { Built, Key } from '../widgets';
 import { Locale, resolveLocale } from './locale';
 import { Localizations } from './localizations';
@@ -72,6 +74,8 @@ function deviceLocales(): Locale[] {
 
 const undetermined = new Locale('und');
 
+const fillViewport: JSX.CSSProperties = { position: 'fixed', inset: '0', overflow: 'hidden' };
+
 class MaterialAppState extends State<MaterialApp> {
   private readonly ownKey = new NavigatorKey();
   private locale = undetermined;
@@ -134,6 +138,11 @@ class MaterialAppState extends State<MaterialApp> {
   }
 
   override build(): Built {
+    // The app fills the WebView, as the toolkit's app fills the phone's screen.
+    return h('div', { style: fillViewport }, widgetNode(this.buildShell()));
+  }
+
+  private buildShell(): Theme {
     return new Theme(
       this.widget.theme,
       new Localizations({

@@ -1,0 +1,96 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, openModule, serveDist } from './harness';
+import type { ModulePage, StaticServer } from './harness';
+
+// The demo is built here, into a folder of its own: it never reaches dist/.
+const demoRoot = fileURLToPath(new URL('./__fixtures__/framework_demo', import.meta.url));
+
+let outDir: string;
+let server: StaticServer;
+let browser: Browser;
+let module: ModulePage | undefined;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'framework-demo-'));
+  await build({
+    root: demoRoot,
+    base: './',
+    configFile: false,
+    logLevel: 'silent',
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    build: { outDir, emptyOutDir: true, modulePreload: false },
+  });
+  server = await serveDist(outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await module?.close();
+  module = undefined;
+});
+
+async function open(): Promise<ModulePage> {
+  module = await openModule(browser, server);
+  await module.waitForEnvelope({ type: 'ready' });
+  await module.page.getByRole('button', { name: 'Taps: 0' }).waitFor();
+  return module;
+}
+
+const back = JSON.stringify({ type: 'back' });
+const exits = async (page: ModulePage) =>
+  (await page.envelopes()).filter((e) => e['type'] === 'exit').length;
+
+describe('the widget framework in the browser', () => {
+  it('keeps a covered screen alive and hidden, and pops it on the host back', async () => {
+    const m = await open();
+    const { page } = m;
+    await page.getByRole('button', { name: 'Taps: 0' }).click();
+    await page.getByRole('button', { name: 'Open next' }).click();
+    await page.getByRole('button', { name: 'Next screen' }).waitFor();
+    expect(await page.getByText('Taps: 1').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Taps: 1' }).count()).toBe(0);
+    await m.deliver(back);
+    await page.getByRole('button', { name: 'Taps: 1' }).waitFor();
+    expect(await page.getByText('Next screen').count()).toBe(0);
+    expect(await exits(m)).toBe(0);
+    expect(await page.title()).toBe('Framework demo');
+  });
+
+  it('lets the host close the module on a back at the first screen', async () => {
+    const m = await open();
+    await m.deliver(back);
+    await m.waitForEnvelope({ type: 'exit' });
+    expect(await exits(m)).toBe(1);
+  });
+
+  it('keeps a guarded screen on the host back', async () => {
+    const m = await open();
+    await m.page.getByRole('button', { name: 'Open guarded' }).click();
+    await m.page.getByText('Guarded screen').waitFor();
+    await m.deliver(back);
+    await m.waitForConsoleLine('guard refused the back');
+    expect(await m.page.getByText('Guarded screen').isVisible()).toBe(true);
+    expect(await exits(m)).toBe(0);
+  });
+
+  it('raises no CSP violation and no page error', async () => {
+    const m = await open();
+    await m.page.getByRole('button', { name: 'Open next' }).click();
+    await m.page.getByRole('button', { name: 'Next screen' }).click();
+    await m.page.getByRole('button', { name: 'Taps: 0' }).waitFor();
+    expect(await m.cspViolations()).toEqual([]);
+    expect(m.pageErrors).toEqual([]);
+  });
+});
