@@ -85,6 +85,47 @@ describe('the widget framework in the browser', () => {
     expect(await exits(m)).toBe(0);
   });
 
+  it('shows the top bar: back arrow, then the title 16 after it, 60 high and white', async () => {
+    const { page } = await open();
+    const bar = await page.locator('header').boundingBox();
+    const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+    const title = await page.getByText('Demo title').boundingBox();
+    expect(bar?.height).toBe(60);
+    expect(bar?.width).toBe(page.viewportSize()?.width);
+    expect(back?.x).toBe(0);
+    expect(title!.x).toBeCloseTo(back!.x + back!.width + 16, 0);
+    const barStyle = await page
+      .locator('header')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(barStyle).toBe('rgb(255, 255, 255)');
+    const font = await page.getByText('Demo title').evaluate((e) => {
+      const s = getComputedStyle(e);
+      return [s.fontSize, s.fontWeight, s.textAlign];
+    });
+    expect(font).toEqual(['16px', '700', 'start']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await module!.waitForConsoleLine('top bar back tapped');
+    expect(await page.getByText('Demo title').isVisible()).toBe(true);
+  });
+
+  it('shows a toast with the module look at the bottom and takes it away', async () => {
+    const { page } = await open();
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Show toast' }).click();
+    const toast = page.getByRole('status').getByText('Saved');
+    await toast.waitFor();
+    const look = await toast.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return [s.color, s.backgroundColor, s.fontSize];
+    });
+    // Chromium keeps alpha in 8 bits and prints 0x8A (138/255) as 0.54.
+    expect(look).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.54)', '13px']);
+    const box = await toast.boundingBox();
+    expect(box!.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+    await page.clock.runFor(1500);
+    await toast.waitFor({ state: 'detached' });
+  });
+
   it('raises no CSP violation and no page error', async () => {
     const m = await open();
     await m.page.getByRole('button', { name: 'Open next' }).click();

@@ -1,5 +1,6 @@
-// A two-screen app on the widgets, navigator and shell, built only by the framework's browser
-// test: taps, a kept state under a covering route, a back guard and the host's back and exit.
+// A small app on the widgets, navigator and shell, built only by the framework's browser test:
+// taps, a kept state under a covering route, a back guard, the host's back and exit, the top bar
+// and a toast.
 import {
   GlobalCupertinoLocalizations,
   GlobalMaterialLocalizations,
@@ -11,8 +12,12 @@ import {
 } from '../../../src/platform/app';
 import { installBridge } from '../../../src/platform/channel';
 import { Navigator, WillPopScope } from '../../../src/platform/navigator';
+import { Icon, Icons } from '../../../src/platform/ui';
 import { runApp, State, StatefulWidget, StatelessWidget } from '../../../src/platform/widgets';
 import type { BuildContext, Built, Widget } from '../../../src/platform/widgets';
+import { TopBar, topBarSlot } from '../../../src/vo_ui';
+import { ToastUtils } from '../../../src/vo_utils';
+import { ToastGravity, ToastLength } from '../../../src/platform/toast';
 
 class Home extends StatefulWidget {
   override createState(): HomeState {
@@ -24,8 +29,20 @@ class HomeState extends State<Home> {
   private taps = 0;
 
   override build(context: BuildContext): Built {
+    const bar = new TopBar({
+      title: 'Demo title',
+      titleStyle: { color: 0xff000000, fontSize: 16, fontWeight: 700, fontFamily: 'ProximaNova' },
+      leftIcon: <Icon icon={Icons.arrowBackIos} size={22} color={0xff000000} />,
+      onLeftTap: () => console.log('top bar back tapped'),
+      backgroundColor: 0xffffffff,
+      centerTitle: false,
+    });
+    const toast = () =>
+      ToastUtils.showToast('Saved', 0x8a000000, ToastGravity.bottom, ToastLength.short, 0xffffffff);
     return (
-      <main>
+      <main style={{ background: '#eee', height: '100%' }}>
+        {topBarSlot(bar)}
+        <button onClick={toast}>Show toast</button>
         <button onClick={() => this.setState(() => this.taps++)}>{`Taps: ${this.taps}`}</button>
         <button onClick={() => void Navigator.pushNamed(context, '/next')}>Open next</button>
         <button onClick={() => void Navigator.pushNamed(context, '/guarded')}>Open guarded</button>
