@@ -1,0 +1,67 @@
+import { reportUncaughtError } from '../../../../platform/async';
+import { isJsonObject, parseJson } from '../../../../platform/json';
+import { debugPrint } from '../../../../platform/log';
+import { PlatformChannelManager } from '../../../../talvana_apis/channel';
+import { ProviderViewModel } from '../../../../vo_core';
+import { WifiConnectUtil } from '../../../../vo_dist/util';
+import { closeText, WifiList, wifiListRequestText } from '../modle';
+import type { DomainModel, Wifi } from '../modle';
+
+/**
+ * The network screen's list of visible networks and the row the user chose. The host answers
+ * with no request identity, so each request leaves its own callback pending in `WifiConnectUtil`,
+ * and a model that its screen has already disposed may still get an answer.
+ */
+export class SetNettingViewModel extends ProviderViewModel {
+  /** The latest answer that listed at least one entry. */
+  wifiList: WifiList | undefined = undefined;
+  /** Position in `wifiList.data` of the chosen row; -1 for none. Writing it notifies nobody. */
+  selectedIndex = -1;
+
+  /** Sends one network-list request; the answer is handled when it comes. */
+  repeatWifiList(domain: DomainModel, onDone?: () => void): void {
+    const text = wifiListRequestText(domain);
+    debugPrint('repeatWifiList argument: ' + text);
+    WifiConnectUtil.instance().getWiFiList((reply) => {
+      try {
+        this.onReply(reply, domain, onDone);
+      } catch {
+        this._handleError();
+      }
+    }, text);
+  }
+
+  private onReply(reply: string, domain: DomainModel, onDone: (() => void) | undefined): void {
+    const value = parseJson(reply);
+    if (!isJsonObject(value)) {
+      this._handleError();
+      return;
+    }
+    const list = WifiList.fromJson(value);
+    if (list.data !== undefined && list.data.length > 0) {
+      this.selectedIndex = -1;
+      this.wifiList = list;
+      onDone?.();
+      this.notifyListeners();
+    } else {
+      // The host sends an empty list while it is still scanning: ask again, with no limit.
+      this.repeatWifiList(domain, onDone);
+    }
+  }
+
+  /** The first network, in list order, whose name is exactly `ssid`; an absent entry never is. */
+  findWifi(ssid: string): Wifi | undefined {
+    return this.wifiList?.data?.find((wifi) => wifi !== undefined && wifi.ssid === ssid);
+  }
+
+  /** The number of entries, absent ones included, since each keeps its row. */
+  getCount(): number {
+    return this.wifiList?.data?.length ?? 0;
+  }
+
+  _handleError(): void {
+    PlatformChannelManager.instance
+      .invokeMethod('softApMethod', 'closeSoftApAction', closeText(2))
+      .catch((error: unknown) => reportUncaughtError(error));
+  }
+}
