@@ -9,7 +9,7 @@ import {
   StatelessWidget,
   widgetNode,
 } from '../../../../../platform/widgets';
-import type { Built } from '../../../../../platform/widgets';
+import type { Built, Widget } from '../../../../../platform/widgets';
 import { SoftAp } from '../../../../../talvana_apis/config';
 import { ConfigureNetworkIntroduce } from './configure_network_introduce';
 
@@ -67,7 +67,7 @@ const pushed = () => (key.current?.routes.length ?? 0) - 1;
 
 function show(type: number | undefined, resource: Slide[] | undefined) {
   key = new NavigatorKey();
-  const routes = new Map([
+  const routes = new Map<string, () => Widget>([
     ['/', () => new Host(type, softAp(resource))],
     ['/connectWifiInstruction', () => new WifiScreen()],
   ]);
