@@ -1,9 +1,11 @@
+export { EdgeInsets } from './edge_insets';
 export type { IconProps } from './icon';
 export { Icon, iconDefaults } from './icon';
 export type { FontIconData, IconData, SvgIconData } from './icon_data';
 export { fontIcon, Icons } from './icon_data';
 export type { BoxFit, ImageAssetProps } from './image_asset';
 export { ImageAsset } from './image_asset';
+export { OutlineInputBorder } from './input_border';
 export type { PageViewProps } from './page_view';
 export { PageView } from './page_view';
 export { TabController, tabScrollDuration } from './tab_controller';
@@ -13,6 +15,9 @@ export type { TappableProps } from './tappable';
 export { Tappable } from './tappable';
 export type { TextProps } from './text';
 export { Text } from './text';
+export { TextEditingController } from './text_editing_controller';
+export type { TextFieldProps } from './text_field';
+export { TextField } from './text_field';
 export type { TextStyle } from './text_style';
 export {
   cssFontFamily,

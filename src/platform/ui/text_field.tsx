@@ -1,0 +1,177 @@
+import type { JSX } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { argbToCss } from '../color';
+import type { Argb } from '../color';
+import { EdgeInsets } from './edge_insets';
+import { OutlineInputBorder } from './input_border';
+import type { TextEditingController } from './text_editing_controller';
+import { mergeTextStyle, textStyleCss } from './text_style';
+import type { TextStyle } from './text_style';
+
+export interface TextFieldProps {
+  controller: TextEditingController;
+  /** Style of the typed text. */
+  style?: TextStyle;
+  /** Hint shown while the box is empty. */
+  placeholder?: string;
+  /** Style of the hint, over `style`. */
+  placeholderStyle?: TextStyle;
+  /** Space between the outline and the text; 12 across and 16 high by default. */
+  contentPadding?: EdgeInsets;
+  /** Fill of the box; none by default. */
+  fillColor?: Argb;
+  /** Outline while the box does not have the focus. */
+  enabledBorder?: OutlineInputBorder;
+  /** Outline while it has the focus; the unfocused outline by default. */
+  focusedBorder?: OutlineInputBorder;
+  /** Shows every typed character as a masking dot, with autocorrection and suggestions off. */
+  obscureText?: boolean;
+  cursorColor?: Argb;
+  /** The accessible name, when the hint alone does not give one. */
+  label?: string;
+}
+
+// The hint is the input's own placeholder, whose look only a style sheet can reach; each box
+// hands its hint style down in custom properties. A property a box leaves unset makes its
+// declaration fall back to the box's own text style.
+const css = `
+.vo-text-field::placeholder{color:var(--vo-hint-color);font-size:var(--vo-hint-size);font-weight:var(--vo-hint-weight);font-family:var(--vo-hint-family);opacity:1}
+`;
+const sheetId = 'vo-text-field-style';
+
+function ensureTextFieldStyle(): void {
+  if (document.getElementById(sheetId) !== null) return;
+  const sheet = document.createElement('style');
+  sheet.id = sheetId;
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
+
+const hintProperties: Record<string, string> = {
+  color: '--vo-hint-color',
+  fontSize: '--vo-hint-size',
+  fontWeight: '--vo-hint-weight',
+  fontFamily: '--vo-hint-family',
+};
+
+function hintCss(
+  style: TextStyle | undefined,
+  hint: TextStyle | undefined,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(textStyleCss(mergeTextStyle(style, hint)))) {
+    const property = hintProperties[name];
+    if (property !== undefined) out[property] = value;
+  }
+  return out;
+}
+
+// An outline drawn inside the box rather than as its border, so that a wider focused outline
+// does not move the text.
+function outline(border: OutlineInputBorder): Record<string, string> {
+  return {
+    borderRadius: `${border.borderRadius}px`,
+    boxShadow: `inset 0 0 0 ${border.width}px ${argbToCss(border.color)}`,
+  };
+}
+
+const defaultPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 16 });
+const defaultBorder = new OutlineInputBorder();
+
+/**
+ * A one-line text input over the browser's own `<input>`, so that the phone's keyboard, text
+ * selection, IME composition and password masking all behave as the platform's do. The box is
+ * bound to a controller: typing writes the controller's text and nothing else, code that sets the
+ * text changes the box. The keyboard's action key (done) only ends the edit: the box gives up the
+ * focus and the keyboard closes; nothing is submitted.
+ */
+export function TextField({
+  controller,
+  style,
+  placeholder,
+  placeholderStyle,
+  contentPadding = defaultPadding,
+  fillColor,
+  enabledBorder = defaultBorder,
+  focusedBorder = enabledBorder,
+  obscureText = false,
+  cursorColor,
+  label,
+}: TextFieldProps) {
+  const node = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+
+  useLayoutEffect(ensureTextFieldStyle, []);
+
+  // The input is left uncontrolled: writing its value at each render would move the caret.
+  useLayoutEffect(() => {
+    const input = node.current;
+    if (input === null) return undefined;
+    const show = () => {
+      if (input.value !== controller.text) input.value = controller.text;
+    };
+    show();
+    controller.addListener(show);
+    return () => controller.removeListener(show);
+  }, [controller]);
+
+  // Written as an attribute: where an engine lacks the property, a false value would drop the
+  // attribute and leave the checking on.
+  useLayoutEffect(() => {
+    node.current?.setAttribute('spellcheck', obscureText ? 'false' : 'true');
+  }, [obscureText]);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    // An Enter that confirms an IME composition belongs to the composition.
+    if (e.key !== 'Enter' || e.isComposing || e.keyCode === 229) return;
+    // Neither a form around the box nor a tappable area above it hears of the action key.
+    e.preventDefault();
+    e.stopPropagation();
+    (e.currentTarget as HTMLInputElement).blur();
+  };
+
+  const box: JSX.CSSProperties = {
+    display: 'block',
+    width: '100%',
+    boxSizing: 'border-box',
+    margin: '0',
+    border: 'none',
+    outline: 'none',
+    appearance: 'none',
+    WebkitAppearance: 'none',
+    padding: contentPadding.css,
+    backgroundColor: fillColor === undefined ? 'transparent' : argbToCss(fillColor),
+    // Inputs do not take the page's font by themselves; the fields the style sets win.
+    fontFamily: 'inherit',
+    fontSize: 'inherit',
+    fontWeight: 'inherit',
+    fontStyle: 'inherit',
+    lineHeight: 'normal',
+    color: 'inherit',
+    ...textStyleCss(style),
+    ...outline(focused ? focusedBorder : enabledBorder),
+    ...hintCss(style, placeholderStyle),
+  };
+  if (cursorColor !== undefined) box.caretColor = argbToCss(cursorColor);
+
+  const keyboard = obscureText
+    ? { type: 'password', autocomplete: 'off', autocorrect: 'off' }
+    : { type: 'text', autocorrect: 'on' };
+
+  return (
+    <input
+      ref={node}
+      class="vo-text-field"
+      {...keyboard}
+      autocapitalize="none"
+      enterkeyhint="done"
+      placeholder={placeholder}
+      aria-label={label}
+      style={box}
+      onInput={(e) => (controller.text = e.currentTarget.value)}
+      onKeyDown={onKeyDown}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    />
+  );
+}
