@@ -1,0 +1,193 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { ScrollController } from './scroll_controller';
+
+export interface ListViewProps {
+  itemCount: number;
+  /** Builds item `index`; called only for items in or near the view, again at every render. */
+  itemBuilder: (index: number) => ComponentChildren;
+  /** The height of each item, or of each item after the first with `naturalFirstItem`. */
+  itemExtent: number;
+  /** Item 0 takes the height of its content: a head above rows of one height. */
+  naturalFirstItem?: boolean;
+  controller?: ScrollController;
+  /** Pixels above and below the view whose items are built ahead. */
+  cacheExtent?: number;
+  style?: JSX.CSSProperties;
+}
+
+/** What the list measured of itself; undefined until laid out once. */
+interface Metrics {
+  offset: number;
+  viewport: number | undefined;
+  head: number | undefined;
+}
+
+/** The items to build: the head or not, and the rows `first` up to, not including, `end`. */
+interface Shown {
+  head: boolean;
+  first: number;
+  end: number;
+}
+
+export interface WindowInput extends Metrics {
+  itemCount: number;
+  itemExtent: number;
+  naturalFirstItem: boolean;
+  cacheExtent: number;
+}
+
+/** Which items lie within the view, widened by the cache extent at both ends. */
+export function visibleItems(input: WindowInput): Shown {
+  const { offset, viewport, itemCount, itemExtent, naturalFirstItem, cacheExtent } = input;
+  const hasHead = naturalFirstItem && itemCount > 0;
+  // Rows wait until the list and its head have been measured, so that none is built for nothing;
+  // the head is built at once, as it can only be measured once built.
+  if (viewport === undefined || (hasHead && input.head === undefined)) {
+    return { head: hasHead, first: 0, end: 0 };
+  }
+  const headHeight = hasHead ? (input.head ?? 0) : 0;
+  const head = hasHead && offset - cacheExtent < headHeight;
+  const rows = Math.max(0, itemCount - (hasHead ? 1 : 0));
+  if (!(itemExtent > 0) || rows === 0) return { head, first: 0, end: 0 };
+  const top = offset - cacheExtent - headHeight;
+  const bottom = offset + viewport + cacheExtent - headHeight;
+  const first = Math.min(rows, Math.max(0, Math.floor(top / itemExtent)));
+  const end = Math.min(rows, Math.max(first, Math.ceil(bottom / itemExtent)));
+  return { head, first, end };
+}
+
+const sameShown = (a: Shown, b: Shown) =>
+  a.head === b.head && a.first === b.first && a.end === b.end;
+
+// Where the list is not laid out (a hidden route) it is at most as tall as the window.
+const viewportOf = (node: HTMLElement): number =>
+  node.clientHeight > 0 ? node.clientHeight : window.innerHeight;
+
+const scrollerStyle: JSX.CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // The controller's writes must land at once, not glide on the browser's own animation.
+  scrollBehavior: 'auto',
+  overscrollBehaviorY: 'contain',
+};
+
+/**
+ * A scrolling list that builds only the items in view: a small window over rows of one height,
+ * optionally below a head of its own height, rather than a virtualizer library. Items keep their
+ * DOM (and so their widgets' states) while they stay in the window.
+ */
+export function ListView({
+  itemCount,
+  itemBuilder,
+  itemExtent,
+  naturalFirstItem = false,
+  controller,
+  cacheExtent = 250,
+  style,
+}: ListViewProps) {
+  const own = useMemo(() => new ScrollController(), []);
+  const position = controller ?? own;
+  const scroller = useRef<HTMLDivElement>(null);
+  const headNode = useRef<HTMLDivElement>(null);
+  const metrics = useRef<Metrics>({
+    offset: position.offset,
+    viewport: undefined,
+    head: undefined,
+  });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  const input = (): WindowInput => ({
+    ...metrics.current,
+    itemCount,
+    itemExtent,
+    naturalFirstItem,
+    cacheExtent,
+  });
+  const shown = visibleItems(input());
+  // The latest render's props and window, for measurements that come between renders.
+  const latest = useRef({ input, shown });
+  latest.current = { input, shown };
+
+  const measure = useMemo(
+    () => () => {
+      const node = scroller.current;
+      if (node === null) return;
+      const head = headNode.current;
+      metrics.current = {
+        offset: node.scrollTop,
+        viewport: viewportOf(node),
+        head: head !== null ? head.offsetHeight : metrics.current.head,
+      };
+      if (!sameShown(visibleItems(latest.current.input()), latest.current.shown)) rerender(0);
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (node === null) return;
+    position.attach(node);
+    const stopListening = position.addListener(measure);
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    resize?.observe(node);
+    window.addEventListener('resize', measure);
+    measure();
+    return () => {
+      window.removeEventListener('resize', measure);
+      resize?.disconnect();
+      stopListening();
+      position.detach(node);
+    };
+  }, [position, measure]);
+
+  // The head's height may change with its content (texts that load, a language change).
+  useLayoutEffect(measure);
+
+  const rows: ComponentChildren[] = [];
+  const firstRowIndex = naturalFirstItem && itemCount > 0 ? 1 : 0;
+  for (let r = shown.first; r < shown.end; r++) {
+    const index = r + firstRowIndex;
+    rows.push(
+      <div
+        key={index}
+        data-list-item={index}
+        style={{
+          position: 'absolute',
+          top: `${r * itemExtent}px`,
+          left: '0',
+          right: '0',
+          height: `${itemExtent}px`,
+          overflow: 'hidden',
+        }}
+      >
+        {itemBuilder(index)}
+      </div>,
+    );
+  }
+
+  const rowCount = Math.max(0, itemCount - firstRowIndex);
+  return (
+    <div
+      ref={scroller}
+      style={style === undefined ? scrollerStyle : { ...scrollerStyle, ...style }}
+      onScroll={() => position.positionChanged()}
+      // A finger or wheel on the list takes over from a glide under way.
+      onTouchStart={() => position.stopAnimation()}
+      onWheel={() => position.stopAnimation()}
+    >
+      {firstRowIndex === 1 &&
+        (shown.head ? (
+          <div key="head" ref={headNode} data-list-item={0}>
+            {itemBuilder(0)}
+          </div>
+        ) : (
+          // Keeps the rows where they were while the head is out of the window.
+          <div key="head-space" style={{ height: `${metrics.current.head ?? 0}px` }} />
+        ))}
+      <div style={{ position: 'relative', height: `${rowCount * itemExtent}px` }}>{rows}</div>
+    </div>
+  );
+}
