@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { isJsonObject, parseJson } from '../../../../../platform/json';
@@ -11,6 +11,7 @@ import {
 } from '../../../../../platform/widgets';
 import type { Built, Widget } from '../../../../../platform/widgets';
 import { SoftAp } from '../../../../../talvana_apis/config';
+import { pageDots, pageScroller } from '../__fixtures__/page_scroller';
 import { ConfigureNetworkIntroduce } from './configure_network_introduce';
 
 type Slide = { title?: string; content?: string; path?: string } | null;
@@ -79,34 +80,9 @@ const titles = (container: Element) =>
   [...container.querySelectorAll('span')].map((s) => s.textContent);
 const pictures = (container: Element) =>
   [...container.querySelectorAll('img')].map((i) => i.getAttribute('src')?.replace(/^.*\//, ''));
-const dots = (container: Element) =>
-  [...container.querySelectorAll<HTMLElement>('[data-selected]')].map((d) => d.dataset['selected']);
-
-/** The scroller of the pages, given the width and scroll position a browser would lay out. */
-function scroller(container: Element) {
-  const node = screen.getAllByText('First')[0]?.closest('[style*="overflow-x"]') as HTMLElement;
-  let left = 0;
-  Object.defineProperty(node, 'clientWidth', { configurable: true, get: () => 375 });
-  Object.defineProperty(node, 'scrollLeft', {
-    configurable: true,
-    get: () => left,
-    set: (v: number) => (left = v),
-  });
-  expect(container.contains(node)).toBe(true);
-  return {
-    node,
-    swipeTo: async (...positions: number[]) => {
-      for (const p of positions) {
-        left = p;
-        fireEvent.scroll(node);
-      }
-      await frame();
-    },
-    get left() {
-      return left;
-    },
-  };
-}
+const dots = pageDots;
+const scroller = (container: Element) =>
+  pageScroller(within(container as HTMLElement).getAllByText('First')[0] as HTMLElement);
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

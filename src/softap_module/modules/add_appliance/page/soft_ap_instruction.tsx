@@ -1,0 +1,164 @@
+import type { JSX } from 'preact';
+import { Locale } from '../../../../platform/app';
+import { argbToCss } from '../../../../platform/color';
+import { isJsonObject, parseJson } from '../../../../platform/json';
+import { debugPrint } from '../../../../platform/log';
+import { WillPopScope } from '../../../../platform/navigator';
+import { Consumer } from '../../../../platform/provider';
+import { FontWeight, Icon, Icons, Text } from '../../../../platform/ui';
+import { builtToChildren, widgetNode } from '../../../../platform/widgets';
+import type { BuildContext, Built } from '../../../../platform/widgets';
+import { PlatformChannelManager } from '../../../../talvana_apis/channel';
+import { RegisterConfigManager } from '../../../../talvana_apis/config';
+import type { SoftAp } from '../../../../talvana_apis/config';
+import {
+  applic,
+  ProviderPage,
+  ProviderPageState,
+  ProviderViewModel,
+  Translations,
+} from '../../../../vo_core';
+import { TopBar, topBarSlot } from '../../../../vo_ui';
+import { closeText } from '../modle';
+import { ConfigureNetworkIntroduce } from './widget/configure_network_introduce';
+
+/** The start screen: the instruction slides of the appliance type. */
+export class SoftApInstructionPage extends ProviderPage {
+  override getPageState(): SoftApInstructionState {
+    return new SoftApInstructionState();
+  }
+}
+
+export class SoftApInstructionState extends ProviderPageState<
+  ConfigureNetworkIntroduceViewModel,
+  SoftApInstructionPage
+> {
+  /** Set at construction; nothing reads it. */
+  readonly isInstruction = true;
+
+  override initState(): void {
+    super.initState();
+    this._initLanguageCallback();
+    debugPrint('AddAcPage initState');
+  }
+
+  // Runs after every language switch too, so the slides are read again with the new texts.
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.model.initData('001');
+  }
+
+  override generateModel(): ConfigureNetworkIntroduceViewModel {
+    return new ConfigureNetworkIntroduceViewModel();
+  }
+
+  override generateScaffold(context: BuildContext): Built {
+    const bar = new TopBar({
+      title: Translations.of(context).text('paring_add_appliance'),
+      titleStyle: {
+        color: 0xff000000,
+        fontSize: 16,
+        fontWeight: FontWeight.bold,
+        fontFamily: 'ProximaNova',
+      },
+      leftIcon: <Icon icon={Icons.arrowBackIos} size={22} color={0xff000000} />,
+      onLeftTap: () => this._requestClose(),
+      backgroundColor: 0xffffffff,
+      centerTitle: false,
+    });
+    const body = new Consumer({
+      type: ConfigureNetworkIntroduceViewModel,
+      builder: (_context, model: ConfigureNetworkIntroduceViewModel) =>
+        model.softAp === undefined ? (
+          <Text text="" />
+        ) : (
+          new ConfigureNetworkIntroduce(layoutNumber(model.type), model.softAp)
+        ),
+    });
+    return new WillPopScope({
+      // The host hears of the close first; the back then goes on, and on the first screen that
+      // lets the host close the module.
+      onWillPop: () => {
+        this._requestClose();
+        return true;
+      },
+      child: (
+        <div style={page}>
+          {builtToChildren(topBarSlot(bar))}
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: '0' }}>
+            {widgetNode(body)}
+          </div>
+        </div>
+      ),
+    });
+  }
+
+  /**
+   * Hands the host's language switch to the app root. The subscription is kept nowhere on
+   * purpose: the host may switch the language while a later screen is on top, or after this one
+   * has gone, and the switch must still reach every screen.
+   */
+  _initLanguageCallback(): void {
+    PlatformChannelManager.instance.getMethodStream().listen((call) => {
+      if (call.method !== 'setLanguageCallback') return;
+      const args = call.arguments;
+      debugPrint('setLanguageCallback args: ' + (args ?? 'null'));
+      const language = args === null ? 'en' : this._decodeLanguageCode(args);
+      applic.onLocaleChange?.(new Locale(language, ''));
+    });
+  }
+
+  /** The "languageCode" text of the argument as given; "en" for anything else. */
+  _decodeLanguageCode(argumentsText: string): string {
+    try {
+      const value = parseJson(argumentsText);
+      if (!isJsonObject(value)) return 'en';
+      const code = value.get('languageCode');
+      return typeof code === 'string' ? code : 'en';
+    } catch {
+      return 'en';
+    }
+  }
+
+  private _requestClose(): void {
+    PlatformChannelManager.instance
+      .invokeMethod('softApMethod', 'closeSoftApAction', closeText(2))
+      .catch((e: unknown) => debugPrint(`closeSoftApAction was not delivered: ${String(e)}`));
+  }
+}
+
+/** The slides of the appliance type, read from its register configuration. */
+export class ConfigureNetworkIntroduceViewModel extends ProviderViewModel {
+  /** The layout number as the configuration writes it. */
+  type: string | undefined = '1';
+  softAp: SoftAp | undefined = undefined;
+
+  /** Starts the read and returns at once; every read that brings slides shows them, the last winning. */
+  initData(typeCode: string): void {
+    RegisterConfigManager.instance
+      .getSoftAp(typeCode)
+      .then((softAp) => {
+        if (softAp === undefined) return;
+        this.type = softAp.type;
+        this.softAp = softAp;
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => debugPrint(`the slides of ${typeCode} failed: ${String(e)}`));
+  }
+}
+
+const integerText = /^[+-]?[0-9]+$/;
+
+/** The layout a configuration text names; undefined, the placeholder, when it is no integer. */
+function layoutNumber(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  return trimmed !== undefined && integerText.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+const page: JSX.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  backgroundColor: argbToCss(0xffeeeeee),
+};
