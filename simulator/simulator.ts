@@ -1,4 +1,8 @@
 // A development host: it plays the native app's side of the message bridge for the framed module.
+import { answersFor, callbackOf, defaultSamples, languageCall, requestMethods } from './answers';
+import type { HostCall, RequestMethod, Samples } from './answers';
+import { SimulatedHost } from './host';
+import type { LogEntry } from './host';
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -6,71 +10,212 @@ function element<T extends HTMLElement>(id: string): T {
   return found as T;
 }
 
+function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = Object.assign(document.createElement(tag), props);
+  node.append(...children);
+  return node;
+}
+
 const frame = element<HTMLIFrameElement>('phone');
-const logView = element<HTMLPreElement>('log');
+const logView = element<HTMLDivElement>('log');
+const status = element<HTMLSpanElement>('status');
+const autoSwitch = element<HTMLInputElement>('auto');
+const closing = element<HTMLDivElement>('closing');
+const languageInput = element<HTMLInputElement>('language');
+const languageAtStart = element<HTMLInputElement>('language-at-start');
 const channelInput = element<HTMLInputElement>('channel');
 const methodInput = element<HTMLInputElement>('method');
 const argsInput = element<HTMLTextAreaElement>('args');
 
-let lastCallId = 0;
+const samples: Samples = { ...defaultSamples };
+autoSwitch.checked = new URLSearchParams(location.search).has('auto');
 
-function log(line: string): void {
-  const time = new Date().toLocaleTimeString();
-  logView.textContent += `${time} ${line}\n`;
-  logView.scrollTop = logView.scrollHeight;
+const maxLogEntries = 1000;
+
+function log(entry: LogEntry): void {
+  const atBottom = logView.scrollTop + logView.clientHeight >= logView.scrollHeight - 4;
+  const time = new Date().toLocaleTimeString(undefined, { hour12: false });
+  const row = make(
+    'div',
+    { className: `entry ${entry.direction}`, title: entry.envelope },
+    make('span', { className: 'time', textContent: time }),
+    make('span', { className: 'summary', textContent: entry.summary }),
+  );
+  if (entry.text !== '')
+    row.append(' ', make('span', { className: 'text', textContent: entry.text }));
+  logView.append(row);
+  while (logView.childElementCount > maxLogEntries) logView.firstElementChild?.remove();
+  if (atBottom) logView.scrollTop = logView.scrollHeight;
 }
 
-function toPage(envelope: Record<string, unknown>): void {
-  const text = JSON.stringify(envelope);
-  log(`host → page ${text}`);
-  frame.contentWindow?.postMessage(text, location.origin);
-}
+const cards = new Map<RequestMethod, { card: HTMLElement; badge: HTMLElement }>();
 
-// The credentials text of "startSoftAp" carries the home network's password: never show it.
-function shown(envelope: { args?: unknown }, text: string): string {
-  if (typeof envelope.args !== 'string' || !envelope.args.includes('password')) return text;
-  try {
-    const args = JSON.parse(envelope.args) as unknown;
-    if (typeof args === 'object' && args !== null && 'password' in args) {
-      return JSON.stringify({ ...envelope, args: JSON.stringify({ ...args, password: '•••' }) });
-    }
-  } catch {
-    // not JSON: shown masked as a whole below
-  }
-  return JSON.stringify({ ...envelope, args: '•••' });
-}
+const host = new SimulatedHost(
+  (text) => frame.contentWindow?.postMessage(text, location.origin),
+  {
+    log,
+    pendingChanged(method, count) {
+      const found = cards.get(method);
+      if (found === undefined) return;
+      found.card.classList.toggle('pending', count > 0);
+      found.badge.textContent = count === 0 ? '' : `asked${count > 1 ? ` ×${count}` : ''}, waiting`;
+    },
+    closeAsked(method, detail) {
+      element('closing-title').textContent =
+        method === 'exit'
+          ? 'exit: the module let a system back go on; the host closes it now'
+          : 'closeSoftApAction: the module asks the host to close it';
+      element('closing-detail').textContent = detail;
+      closing.hidden = false;
+    },
+    readyChanged(ready, queued) {
+      status.classList.toggle('ready', ready);
+      status.textContent = ready
+        ? 'module ready'
+        : `module loading…${queued > 0 ? ` (${queued} held until ready)` : ''}`;
+    },
+  },
+  {
+    autoAnswer: () => autoSwitch.checked,
+    samples: () => samples,
+    languageAtStart: () => (languageAtStart.checked ? languageInput.value : undefined),
+  },
+);
 
 window.addEventListener('message', (event: MessageEvent<unknown>) => {
   if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
-  const text = event.data;
-  if (typeof text !== 'string') return;
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(text);
-  } catch {
-    log('page → host (not JSON)');
-    return;
-  }
-  if (typeof envelope !== 'object' || envelope === null) return;
-  const { type, id } = envelope as { type?: unknown; id?: unknown };
-  log(`page → host ${shown(envelope, text)}`);
-  if (type === 'call' && typeof id === 'number') toPage({ type: 'reply', id, result: null });
-  if (type === 'exit') log('  the module asks to be closed');
+  host.receive(event.data);
 });
 
-element<HTMLFormElement>('panel').addEventListener('submit', (event) => {
+function copyToForm(call: HostCall): void {
+  channelInput.value = call.channel;
+  methodInput.value = call.method;
+  argsInput.value = call.args ?? '';
+  const details = argsInput.closest('details');
+  if (details !== null) details.open = true;
+  argsInput.focus();
+}
+
+type TextSample = Exclude<keyof Samples, 'quoteWifiName'>;
+
+type Field =
+  | { readonly key: TextSample; readonly label: string; readonly kind: 'text' | 'lines' }
+  | { readonly key: 'quoteWifiName'; readonly label: string; readonly kind: 'check' };
+
+const fieldsOf: Record<RequestMethod, readonly Field[]> = {
+  getWifiName: [
+    { key: 'applianceWifiName', label: 'appliance network', kind: 'text' },
+    { key: 'otherWifiName', label: 'other network', kind: 'text' },
+    { key: 'quoteWifiName', label: 'in double quotes', kind: 'check' },
+  ],
+  getCountryCodeAction: [
+    { key: 'domain', label: 'domain', kind: 'text' },
+    { key: 'cc', label: 'cc', kind: 'text' },
+    { key: 'dn', label: 'dn', kind: 'text' },
+  ],
+  getWiFiList: [{ key: 'networks', label: 'networks, one a line', kind: 'lines' }],
+  startSoftAp: [
+    { key: 'wifiId', label: 'WifiId', kind: 'text' },
+    { key: 'devId', label: 'DevId', kind: 'text' },
+    { key: 'devType', label: 'DevType', kind: 'text' },
+    { key: 'devProductType', label: 'DevProductType', kind: 'text' },
+  ],
+  bindApplianceAction: [],
+};
+
+function fieldInput(field: Field, onChange: () => void): HTMLElement {
+  if (field.kind === 'check') {
+    const box = make('input', { type: 'checkbox', checked: samples.quoteWifiName });
+    box.addEventListener('change', () => {
+      samples.quoteWifiName = box.checked;
+      onChange();
+    });
+    return make('label', { className: 'inline' }, box, ` ${field.label}`);
+  }
+  const key = field.key;
+  const input =
+    field.kind === 'lines'
+      ? make('textarea', { rows: 5, cols: 30, value: samples[key] })
+      : make('input', { value: samples[key] });
+  input.addEventListener('input', () => {
+    samples[key] = input.value;
+    onChange();
+  });
+  return make('label', {}, field.label, input);
+}
+
+function requestCard(request: RequestMethod): HTMLElement {
+  const badge = make('span', { className: 'badge' });
+  const good = make('button', { type: 'button', className: 'good' });
+  const bad = make('button', { type: 'button', className: 'bad' });
+  const labels = (): void => {
+    const answers = answersFor(request, samples);
+    good.textContent = answers.good.label;
+    bad.textContent = answers.bad.label;
+  };
+  labels();
+  for (const [button, which] of [
+    [good, 'good'],
+    [bad, 'bad'],
+  ] as const) {
+    button.title = 'Shift-click to copy it into "Any other host call" and edit it first';
+    button.addEventListener('click', (event) => {
+      if (event.shiftKey) copyToForm(answersFor(request, samples)[which].call);
+      else host.answer(request, which);
+    });
+  }
+  const card = make(
+    'div',
+    { className: 'card' },
+    make(
+      'div',
+      { className: 'card-head' },
+      make('code', { textContent: request }),
+      make('span', { className: 'arrow', textContent: '→' }),
+      make('code', { textContent: callbackOf[request] }),
+      badge,
+      make('div', { className: 'buttons' }, good, bad),
+    ),
+  );
+  const fields = fieldsOf[request];
+  if (fields.length > 0) {
+    card.append(make('div', { className: 'fields' }, ...fields.map((f) => fieldInput(f, labels))));
+  }
+  cards.set(request, { card, badge });
+  return card;
+}
+
+element('requests').append(...requestMethods.map(requestCard));
+
+function reloadModule(): void {
+  host.reset();
+  closing.hidden = true;
+  log({ direction: 'note', summary: 'module reloaded', text: '', envelope: '' });
+  frame.contentWindow?.location.reload();
+}
+
+element('back').addEventListener('click', () => host.back());
+element('reload').addEventListener('click', reloadModule);
+element('closing-reload').addEventListener('click', reloadModule);
+element('closing-dismiss').addEventListener('click', () => {
+  closing.hidden = true;
+});
+element('send-language').addEventListener('click', () =>
+  host.call(languageCall(languageInput.value)),
+);
+element('clear').addEventListener('click', () => logView.replaceChildren());
+element<HTMLFormElement>('custom').addEventListener('submit', (event) => {
   event.preventDefault();
-  const args = argsInput.value === '' ? null : argsInput.value;
-  toPage({
-    type: 'call',
-    id: ++lastCallId,
+  host.call({
     channel: channelInput.value,
     method: methodInput.value,
-    args,
+    args: argsInput.value === '' ? null : argsInput.value,
   });
 });
 
-element<HTMLButtonElement>('back').addEventListener('click', () => toPage({ type: 'back' }));
-element<HTMLButtonElement>('clear').addEventListener('click', () => {
-  logView.textContent = '';
-});
+// Loaded only now, so that the listener above hears the module's first `ready`.
+frame.src = '/module/';
