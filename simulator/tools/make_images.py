@@ -173,41 +173,42 @@ def add_app_ac():
     return c
 
 
+# The slides' page dots lie over the bottom fifth of these pictures, so the drawings keep above it.
 def step_power():
     c = Canvas(750, 520, TEAL_LIGHT)
-    appliance(c, 135, 110, 480, 170)
+    appliance(c, 135, 60, 480, 170)
     # A power symbol below the unit.
-    c.circle(375, 400, 56, TEAL)
-    c.ring(375, 404, 28, 9, WHITE, 40, 320)
-    c.line(375, 362, 375, 398, 9, WHITE)
+    c.circle(375, 320, 54, TEAL)
+    c.ring(375, 324, 27, 9, WHITE, 40, 320)
+    c.line(375, 284, 375, 318, 9, WHITE)
     return c
 
 
 def step_pairing():
     c = Canvas(750, 520, TEAL_LIGHT)
-    appliance(c, 135, 110, 480, 170)
+    appliance(c, 135, 50, 480, 160)
     # The status light blinking quickly.
-    c.circle(555, 160, 10, AMBER)
+    c.circle(555, 95, 10, AMBER)
     for r in (22, 34):
-        c.ring(555, 160, r, 4, (*AMBER, 150), 300, 60)
+        c.ring(555, 95, r, 4, (*AMBER, 150), 300, 60)
     # A remote with its Wi-Fi key held.
-    c.rect(330, 330, 90, 170, INK, radius=20)
-    c.circle(375, 380, 18, TEAL)
-    wifi_arcs(c, 375, 388, 0.55, WHITE)
-    c.rect(350, 420, 50, 10, GREY_DARK, radius=5)
-    c.rect(350, 440, 50, 10, GREY_DARK, radius=5)
+    c.rect(330, 250, 90, 150, INK, radius=20)
+    c.circle(375, 296, 18, TEAL)
+    wifi_arcs(c, 375, 304, 0.55, WHITE)
+    c.rect(350, 336, 50, 10, GREY_DARK, radius=5)
+    c.rect(350, 356, 50, 10, GREY_DARK, radius=5)
     return c
 
 
 def step_join():
     c = Canvas(750, 520, TEAL_LIGHT)
-    appliance(c, 60, 170, 330, 130)
-    c.circle(350, 210, 8, TEAL)
-    phone(c, 520, 120, 150, 260)
-    wifi_arcs(c, 595, 270, 1.6, TEAL)
+    appliance(c, 60, 140, 330, 130)
+    c.circle(350, 180, 8, TEAL)
+    phone(c, 520, 70, 150, 260)
+    wifi_arcs(c, 595, 220, 1.6, TEAL)
     # Dots leading from the unit to the phone.
     for i in range(4):
-        c.circle(420 + i * 24, 245, 5, GREY_DARK)
+        c.circle(420 + i * 24, 205, 5, GREY_DARK)
     return c
 
 
