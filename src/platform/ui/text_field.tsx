@@ -115,9 +115,10 @@ export function TextField({
     return () => controller.removeListener(show);
   }, [controller]);
 
-  // Written as an attribute: where an engine lacks the property, a false value would drop the
-  // attribute and leave the checking on.
+  // Written as attributes: an engine whose property is a boolean (or that lacks it) would read
+  // "off" as on, or drop a false value and leave the checking on.
   useLayoutEffect(() => {
+    node.current?.setAttribute('autocorrect', obscureText ? 'off' : 'on');
     node.current?.setAttribute('spellcheck', obscureText ? 'false' : 'true');
   }, [obscureText]);
 
@@ -154,9 +155,7 @@ export function TextField({
   };
   if (cursorColor !== undefined) box.caretColor = argbToCss(cursorColor);
 
-  const keyboard = obscureText
-    ? { type: 'password', autocomplete: 'off', autocorrect: 'off' }
-    : { type: 'text', autocorrect: 'on' };
+  const keyboard = obscureText ? { type: 'password', autocomplete: 'off' } : { type: 'text' };
 
   return (
     <input
