@@ -1,36 +1,198 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { render } from 'preact';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryHost } from '../platform/channel';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const softAp = 'com.merovia.vomera/softApMethod';
+const voDist = 'com.vomera.talvana/voDistMethod';
+
+const table = (title: string, heading: string) =>
+  JSON.stringify({
+    paring_add_appliance: title,
+    add_appliance_connect_appliance: heading,
+    add_appliance_setting: 'Check the network',
+    add_appliance_connect_again: 'Connect again',
+  });
+const files: Record<string, string> = {
+  'locale/i18n_en.json': table('Add appliance', 'Connect to the appliance'),
+  'locale/i18n_zh.json': table('添加设备', '连接设备'),
+  'locale/i18n_de.json': table('Gerät hinzufügen', 'Mit dem Gerät verbinden'),
+  'locale/i18n_fr.json': table('Ajouter un appareil', "Se connecter à l'appareil"),
+  'locale/i18n_ar.json': table('إضافة جهاز', 'الاتصال بالجهاز'),
+  'resource/config/register_config_corr.json': JSON.stringify({ configPath: { '001': 'ac' } }),
+  'resource/config/ac.json': JSON.stringify({
+    softAp: { type: '1', resource: [{ title: 'Power on', content: 'Plug it in' }] },
+  }),
+};
+
+// A few turns: a text load, the build it lets through, and the asset reads that build starts.
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+};
+
+let root: HTMLElement;
+let undo: (() => void)[] = [];
+
+// Each test starts the module afresh; the first load transforms the screens, so it comes before
+// the tests and their time limit.
+beforeAll(async () => {
+  await import('./modules/add_appliance/routes/soft_ap_expose');
+}, 30_000);
+
+beforeEach(() => {
+  vi.resetModules();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = document.createElement('div');
+  root.id = 'app';
+  document.body.append(root);
+});
 
 afterEach(() => {
+  render(null, root);
+  root.remove();
+  for (const f of undo.reverse()) f();
+  undo = [];
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
-it('takes host calls on both channels as soon as it has announced itself', async () => {
-  vi.resetModules();
-  const posted: string[] = [];
-  // A host that calls the page from inside its handling of "ready", as soon as it can.
-  vi.stubGlobal('NativeHost', {
-    postMessage(text: string) {
-      posted.push(text);
-      if (text !== '{"type":"ready"}') return;
-      for (const [id, channel] of [
-        [1, 'com.merovia.vomera/softApMethod'],
-        [2, 'com.vomera.talvana/voDistMethod'],
-        [3, 'com.example/unknown'],
-      ] as const) {
-        window.ModuleBridge?.receive(
-          JSON.stringify({ type: 'call', id, channel, method: 'setLanguageCallback', args: null }),
-        );
-      }
-    },
-  });
+/** Fresh singletons reading `files`; `host` plays the native side when given. */
+async function useAssets() {
+  const assets = await import('../platform/assets');
+  undo.push(assets.useAssetBundle(new assets.MemoryAssetBundle(files)));
+}
+
+/** The module started by its entry point over an in-memory host. */
+async function startModule(languages: string[] = ['en-US']) {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+  const { MemoryHost } = await import('../platform/channel');
+  const host: MemoryHost = new MemoryHost();
+  undo.push(host.install());
+  await useAssets();
+  const { RouteManager } = await import('../vo_core');
+  const { PlatformChannelManager } = await import('../talvana_apis/channel');
+  const dispose = vi.spyOn(PlatformChannelManager.instance, 'dispose');
   await import('./main');
   await settle();
-  expect(posted[0]).toBe('{"type":"ready"}');
-  expect(posted.slice(1).sort()).toEqual([
-    '{"type":"reply","id":1,"result":null}',
-    '{"type":"reply","id":2,"result":null}',
-    '{"type":"reply","id":3,"notImplemented":true}',
-  ]);
+  return {
+    host,
+    routes: RouteManager.instance.routes,
+    dispose,
+    async setLanguage(code: string) {
+      await act(async () => {
+        await host.call(softAp, 'setLanguageCallback', JSON.stringify({ languageCode: code }));
+      });
+      await settle();
+    },
+    async next() {
+      fireEvent.click(topScreen().getByRole('button', { name: 'NEXT' }));
+      await settle();
+    },
+  };
+}
+
+/** Every route's layer, covered ones too, from the first to the top. */
+const layers = () => [...root.querySelectorAll<HTMLElement>('[data-top-bar-title]')];
+const titles = () => layers().map((t) => t.textContent);
+const topScreen = () => {
+  // The shell's viewport, the localization scope's box, then the navigator's stack of layers.
+  const top = root.querySelector(':scope > div > div > div')?.lastElementChild;
+  if (!(top instanceof HTMLElement) || top.inert) throw new Error('no top screen');
+  return within(top);
+};
+
+describe('start-up', () => {
+  it('takes host calls on both channels as soon as it has announced itself', async () => {
+    const posted: string[] = [];
+    // A host that calls the page from inside its handling of "ready", as soon as it can.
+    vi.stubGlobal('NativeHost', {
+      postMessage(text: string) {
+        posted.push(text);
+        if (text !== '{"type":"ready"}') return;
+        for (const [id, channel, method, args] of [
+          [1, softAp, 'setLanguageCallback', '{"languageCode":"de"}'],
+          [2, voDist, 'getWifiNameCallback', '"Home"'],
+          [3, 'com.example/unknown', 'setLanguageCallback', null],
+        ] as const) {
+          window.ModuleBridge?.receive(JSON.stringify({ type: 'call', id, channel, method, args }));
+        }
+      },
+    });
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    await useAssets();
+    await import('./main');
+    await settle();
+    expect(posted[0]).toBe('{"type":"ready"}');
+    expect(posted.slice(1, 4).sort()).toEqual([
+      '{"type":"reply","id":1,"result":null}',
+      '{"type":"reply","id":2,"result":null}',
+      '{"type":"reply","id":3,"notImplemented":true}',
+    ]);
+    // The language call came before the start screen and was held for it.
+    expect(titles()).toEqual(['Gerät hinzufügen']);
+  });
+
+  it('registers "/connectWifiInstruction" then "/", and opens the start screen first', async () => {
+    const { routes } = await startModule();
+    expect([...routes.keys()]).toEqual(['/connectWifiInstruction', '/']);
+    expect(titles()).toEqual(['Add appliance']);
+    expect(screen.getByText('Power on')).toBeTruthy();
+  });
+
+  it('builds a new Wi-Fi instruction screen at each push', async () => {
+    const { host } = await startModule();
+    // Nothing guards NEXT, so two quick taps push the route twice.
+    const next = topScreen().getByRole('button', { name: 'NEXT' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    await settle();
+    expect(within(root).getAllByText('Connect to the appliance')).toHaveLength(2);
+    // Each has a state of its own: only the top one asked, so only it shows the notice.
+    fireEvent.click(topScreen().getByRole('button', { name: 'Check the network' }));
+    await settle();
+    await act(async () => {
+      await host.call(voDist, 'getWifiNameCallback', '"Home"');
+    });
+    await settle();
+    expect(topScreen().getByText('Connect again')).toBeTruthy();
+    expect(within(root).getAllByText('Connect again')).toHaveLength(1);
+  });
+
+  it.each<[string, string[], string]>([
+    ['a supported language', ['fr-FR'], 'Ajouter un appareil'],
+    ['the first supported one of several', ['xx', 'de-AT'], 'Gerät hinzufügen'],
+    ['"zh" for a language none of them speaks', ['xx-YY'], '添加设备'],
+  ])('shows the texts of %s of the device', async (_, languages, title) => {
+    await startModule(languages);
+    expect(titles()).toEqual([title]);
+  });
+});
+
+describe('language switch', () => {
+  it('changes the texts of every screen, covered ones too, but not the shell locale', async () => {
+    const { setLanguage, next } = await startModule(['ar']);
+    await next();
+    const direction = () => root.querySelector('[dir]')?.getAttribute('dir');
+    expect(titles()).toEqual(['إضافة جهاز', 'إضافة جهاز']);
+    expect(direction()).toBe('rtl');
+    await setLanguage('de');
+    expect(titles()).toEqual(['Gerät hinzufügen', 'Gerät hinzufügen']);
+    expect(topScreen().getByText('Mit dem Gerät verbinden')).toBeTruthy();
+    expect(direction()).toBe('rtl');
+    await setLanguage('fr');
+    expect(titles()).toEqual(['Ajouter un appareil', 'Ajouter un appareil']);
+  });
+});
+
+describe('shut-down', () => {
+  it('closes the method stream once, and host calls then get an error answer', async () => {
+    const { host, dispose } = await startModule();
+    expect(await host.call(softAp, 'getCountryCodeCallback')).toEqual({ result: null });
+    act(() => render(null, root));
+    await settle();
+    expect(dispose).toHaveBeenCalledOnce();
+    expect(await host.call(voDist, 'getWifiNameCallback')).toEqual({
+      error: expect.objectContaining({ code: expect.any(String) }),
+    });
+  });
 });

@@ -1,13 +1,121 @@
-import { render } from 'preact';
+import {
+  GlobalCupertinoLocalizations,
+  GlobalMaterialLocalizations,
+  GlobalWidgetsLocalizations,
+  MaterialApp,
+  MaterialColor,
+  ThemeData,
+} from '../platform/app';
+import type { Locale } from '../platform/app';
 import { installBridge } from '../platform/channel';
+import { debugPrint } from '../platform/log';
+import { ChangeNotifierProvider, MultiProvider } from '../platform/provider';
+import { runApp, State, StatefulWidget } from '../platform/widgets';
+import type { Built } from '../platform/widgets';
 import { PlatformChannelManager } from '../talvana_apis/channel';
+import {
+  addApplianceInstruction,
+  applic,
+  RouteManager,
+  SpecificLocalizationDelegate,
+  TranslationsDelegate,
+} from '../vo_core';
+import { SoftApExpose } from './modules/add_appliance/routes/soft_ap_expose';
+import { AddApplianceModel } from './modules/add_appliance/view_model/add_appliance_model';
 
-/** Start-up: the host can reach the page first, then every host call goes to the method stream. */
+/**
+ * Start-up: the host can reach the page first; the routes are in place before the UI starts, so
+ * the shell's first build has them.
+ */
 export function main(): void {
   installBridge();
-  PlatformChannelManager.instance.initMethodHandle();
+  _initRoute();
   const root = document.getElementById('app');
-  if (root !== null) render(<p>Add appliance</p>, root);
+  if (root === null) {
+    debugPrint('main: the page has no #app element to start in');
+    return;
+  }
+  runApp(
+    new MultiProvider({
+      providers: [
+        // Made at its first lookup, by the network screen's connect step.
+        new ChangeNotifierProvider({
+          type: AddApplianceModel,
+          create: () => new AddApplianceModel(),
+        }),
+      ],
+      child: new MyApp(),
+    }),
+    root,
+  );
+}
+
+function _initRoute(): void {
+  RouteManager.instance.addExposeRoute(new SoftApExpose());
+}
+
+export class MyApp extends StatefulWidget {
+  override createState(): _MyAppState {
+    return new _MyAppState();
+  }
+}
+
+const white = 0xffffffff;
+const theme = new ThemeData({
+  primarySwatch: new MaterialColor(white, {
+    50: white,
+    100: white,
+    200: white,
+    300: white,
+    400: white,
+    500: white,
+    600: white,
+    700: white,
+    800: white,
+    900: white,
+  }),
+});
+
+class _MyAppState extends State<MyApp> {
+  /** Forces the host's language once it has set one; until then it supports no locale. */
+  newDelegate!: SpecificLocalizationDelegate;
+
+  override initState(): void {
+    // 1. Before any screen exists, so the start screen's listener and every request find it.
+    PlatformChannelManager.instance.initMethodHandle();
+    // 2. and 3.
+    this.newDelegate = new SpecificLocalizationDelegate();
+    applic.onLocaleChange = (locale) => this.onLocaleChange(locale);
+  }
+
+  override build(): Built {
+    return new MaterialApp({
+      // The registry's own table, not a copy.
+      routes: RouteManager.instance.routes,
+      initialRoute: addApplianceInstruction,
+      title: 'Add appliance',
+      theme,
+      localizationsDelegates: [
+        this.newDelegate,
+        new TranslationsDelegate(),
+        GlobalCupertinoLocalizations.delegate,
+        GlobalMaterialLocalizations.delegate,
+        GlobalWidgetsLocalizations.delegate,
+      ],
+      supportedLocales: applic.supportedLocales(),
+    });
+  }
+
+  /** Only the module's texts follow the host; the shell's locale stays the device's. */
+  onLocaleChange(locale: Locale): void {
+    // A switch that was already on its way when the shell went has nothing left to change.
+    if (!this.mounted) return;
+    this.setState(() => (this.newDelegate = new SpecificLocalizationDelegate(locale)));
+  }
+
+  override dispose(): void {
+    PlatformChannelManager.instance.dispose();
+  }
 }
 
 main();

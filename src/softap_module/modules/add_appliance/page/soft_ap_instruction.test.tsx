@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import type { MemoryAssetBundle } from '../../../../platform/assets';
 import type { MemoryHost } from '../../../../platform/channel';
@@ -30,6 +30,13 @@ const lines = () => log.mock.calls.map(([line]) => String(line));
 const settle = async () => {
   for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
 };
+
+// Each test loads the modules afresh; the first load transforms them all, so it comes before
+// the tests and their time limit.
+beforeAll(async () => {
+  await import('./__fixtures__/shell');
+  await import('./soft_ap_instruction');
+}, 30_000);
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
