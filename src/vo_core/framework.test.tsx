@@ -83,18 +83,7 @@ class Routes extends ExposeRoute {
 
 const white = 0xffffffff;
 const theme = new ThemeData({
-  primarySwatch: new MaterialColor(white, {
-    50: white,
-    100: white,
-    200: white,
-    300: white,
-    400: white,
-    500: white,
-    600: white,
-    700: white,
-    800: white,
-    900: white,
-  }),
+  primarySwatch: MaterialColor.uniform(white),
 });
 
 /** The app root, as the entry point builds it: override delegate first, then the rest. */

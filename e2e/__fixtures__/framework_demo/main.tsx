@@ -70,18 +70,7 @@ class Guarded extends StatelessWidget {
 }
 
 const white = 0xffffffff;
-const swatch = new MaterialColor(white, {
-  50: white,
-  100: white,
-  200: white,
-  300: white,
-  400: white,
-  500: white,
-  600: white,
-  700: white,
-  800: white,
-  900: white,
-});
+const swatch = MaterialColor.uniform(white);
 
 installBridge();
 runApp(

@@ -11,6 +11,15 @@ export class MaterialColor {
     private readonly swatch: Readonly<Record<Shade, Argb>>,
   ) {}
 
+  /** A swatch whose value and ten shades are all one colour. */
+  static uniform(color: Argb): MaterialColor {
+    const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+    return new MaterialColor(
+      color,
+      Object.fromEntries(shades.map((s) => [s, color])) as Record<Shade, Argb>,
+    );
+  }
+
   shade(shade: Shade): Argb {
     return this.swatch[shade];
   }

@@ -89,18 +89,7 @@ class GatedBundle implements AssetBundle {
 
 const white = 0xffffffff;
 const moduleTheme = new ThemeData({
-  primarySwatch: new MaterialColor(white, {
-    50: white,
-    100: white,
-    200: white,
-    300: white,
-    400: white,
-    500: white,
-    600: white,
-    700: white,
-    800: white,
-    900: white,
-  }),
+  primarySwatch: MaterialColor.uniform(white),
 });
 
 class Root extends StatefulWidget {

@@ -18,18 +18,7 @@ import { applic, SpecificLocalizationDelegate, TranslationsDelegate } from '../.
 
 const white = 0xffffffff;
 const theme = new ThemeData({
-  primarySwatch: new MaterialColor(white, {
-    50: white,
-    100: white,
-    200: white,
-    300: white,
-    400: white,
-    500: white,
-    600: white,
-    700: white,
-    800: white,
-    900: white,
-  }),
+  primarySwatch: MaterialColor.uniform(white),
 });
 
 export const navigatorKey = new NavigatorKey();
