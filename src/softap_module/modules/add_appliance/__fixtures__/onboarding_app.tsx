@@ -11,13 +11,14 @@ import {
   MaterialColor,
   ThemeData,
 } from '../../../../platform/app';
+import type { SystemBack } from '../../../../platform/app';
 import { ManualFrameSource, useFrameSource } from '../../../../platform/animation';
-import { useAssetBundle } from '../../../../platform/assets';
+import { MemoryAssetBundle, useAssetBundle } from '../../../../platform/assets';
 import type { AssetBundle } from '../../../../platform/assets';
 import { MemoryHost } from '../../../../platform/channel';
 import type { PageCall } from '../../../../platform/channel';
 import { MaterialPageRoute, NavigatorKey } from '../../../../platform/navigator';
-import type { NavigatorState } from '../../../../platform/navigator';
+import type { NavigatorState, RouteTable } from '../../../../platform/navigator';
 import { ChangeNotifierProvider } from '../../../../platform/provider';
 import { State, StatefulWidget, StatelessWidget, widgetNode } from '../../../../platform/widgets';
 import type { BuildContext, Built, Widget } from '../../../../platform/widgets';
@@ -37,19 +38,21 @@ export const englishTexts = {
   add_appliance_cancel: 'Cancel',
 };
 
-let fileHost: MemoryHost | undefined;
+let fileHost: { host: MemoryHost; uninstall: () => void } | undefined;
 
 /**
  * The test file's host. The channel manager is a single instance that keeps the bridge it was
  * made with, so one host serves every test of a file; each mount forgets what it recorded.
+ * A file that loads this fixture afresh for each test (after `vi.resetModules`) gets a new host
+ * and a new manager each time.
  */
 export function onboardingHost(): MemoryHost {
   if (fileHost === undefined) {
-    fileHost = new MemoryHost();
-    fileHost.install();
+    const host = new MemoryHost();
+    fileHost = { host, uninstall: host.install() };
     PlatformChannelManager.instance.initMethodHandle();
   }
-  return fileHost;
+  return fileHost.host;
 }
 
 /** A stand-in for a screen that the flow covers, such as the start or the network screen. */
@@ -65,16 +68,20 @@ export class Placeholder extends StatelessWidget {
 /** An asset bundle whose reads of one path wait until the test lets them through. */
 class GatedBundle implements AssetBundle {
   private readonly waiting: (() => void)[] = [];
+  private readonly memory: MemoryAssetBundle;
   gatedPath: string | undefined;
 
-  constructor(private readonly files: ReadonlyMap<string, string>) {}
+  constructor(files: Record<string, string>) {
+    this.memory = new MemoryAssetBundle(files);
+  }
+
+  get files(): Map<string, string> {
+    return this.memory.files;
+  }
 
   async loadString(path: string): Promise<string> {
     if (path === this.gatedPath) await new Promise<void>((open) => this.waiting.push(open));
-    else await Promise.resolve();
-    const text = this.files.get(path);
-    if (text === undefined) throw new Error(`no asset ${path}`);
-    return text;
+    return this.memory.loadString(path);
   }
 
   open(): void {
@@ -95,10 +102,11 @@ const moduleTheme = new ThemeData({
 class Root extends StatefulWidget {
   constructor(
     readonly model: AddApplianceModel,
+    readonly routes: RouteTable,
     readonly navigatorKey: NavigatorKey,
-    readonly onSystemBack: (listener: () => void) => () => void,
-    readonly onExit: () => void,
+    readonly systemBack: SystemBack | undefined,
     readonly onState: (state: RootState) => void,
+    readonly onLocaleChange: (locale: Locale) => void,
   ) {
     super();
   }
@@ -112,6 +120,12 @@ class RootState extends State<Root> {
 
   override initState(): void {
     this.widget.onState(this);
+    // As the real root does: the start screen hands the host's language switch to it.
+    applic.onLocaleChange = (locale) => {
+      this.widget.onLocaleChange(locale);
+      if (this.mounted)
+        this.setState(() => (this.delegate = new SpecificLocalizationDelegate(locale)));
+    };
   }
 
   override build(): Built {
@@ -120,7 +134,7 @@ class RootState extends State<Root> {
       type: AddApplianceModel,
       value: w.model,
       child: new MaterialApp({
-        routes: new Map([['/', () => new Placeholder('start screen')]]),
+        routes: w.routes,
         initialRoute: '/',
         title: 'Onboarding',
         theme: moduleTheme,
@@ -133,19 +147,40 @@ class RootState extends State<Root> {
         ],
         supportedLocales: applic.supportedLocales(),
         navigatorKey: w.navigatorKey,
-        systemBack: { onSystemBack: w.onSystemBack, sendExit: w.onExit },
+        ...(w.systemBack === undefined ? {} : { systemBack: w.systemBack }),
       }),
     });
   }
+}
+
+export interface OnboardingOptions {
+  /** The text tables by language code; English alone by default. */
+  readonly tables?: Record<string, Record<string, string>>;
+  /** Further asset files by path, such as register configurations. */
+  readonly files?: Record<string, string>;
+  /** The shell's routes; the initial one is "/", a start-screen stand-in by default. */
+  readonly routes?: RouteTable;
+  /** The system back and exit go to the host, as in the app, instead of being captured. */
+  readonly hostBack?: boolean;
+  /** Runs once the host and its call handler are in place, before the shell exists. */
+  readonly beforeMount?: (host: MemoryHost) => Promise<unknown>;
 }
 
 export interface OnboardingApp {
   readonly host: MemoryHost;
   readonly model: AddApplianceModel;
   readonly frames: ManualFrameSource;
+  /** The asset files by path; a change is seen by the next read. */
+  readonly assets: Map<string, string>;
+  readonly container: HTMLElement;
   readonly navigator: NavigatorState;
+  /** The captured `console.log`; `mockClear` starts `lines` afresh. */
+  readonly log: MockInstance<typeof console.log>;
   /** Every debug line written since the mount. */
   readonly lines: string[];
+  /** The languages that the start screen handed to the root. */
+  readonly localeChanges: Locale[];
+  /** Captured system-back exits; always 0 with `hostBack`. */
   readonly exits: number;
   /** The page's calls to the host since the mount, of one method when given. */
   calls(method?: string): PageCall[];
@@ -158,6 +193,8 @@ export interface OnboardingApp {
   systemBack(): Promise<void>;
   /** Lets rebuilds, post-frame callbacks, host deliveries and asset reads run. */
   settle(): Promise<void>;
+  /** Moves the fake clock on by `ms`. */
+  wait(ms: number): Promise<void>;
   /** Switches the language; a read of its table waits for `openTables` when `hold` is set. */
   forceLanguage(code: string, hold?: boolean): Promise<void>;
   openTables(): Promise<void>;
@@ -173,20 +210,19 @@ let active: { restore: () => void } | undefined;
  * The shell with a start screen at "/", the module's theme and text tables, an app-wide
  * `AddApplianceModel`, a manual frame clock for the spinners and a captured debug log.
  */
-export async function mountOnboarding(
-  options: { tables?: Record<string, Record<string, string>> } = {},
-): Promise<OnboardingApp> {
+export async function mountOnboarding(options: OnboardingOptions = {}): Promise<OnboardingApp> {
   const host = onboardingHost();
   host.posted.length = 0;
   const tables = options.tables ?? { en: englishTexts };
-  const bundle = new GatedBundle(
-    new Map(
+  const bundle = new GatedBundle({
+    ...Object.fromEntries(
       Object.entries(tables).map(([code, table]) => [
         `locale/i18n_${code}.json`,
         JSON.stringify(table),
       ]),
     ),
-  );
+    ...options.files,
+  });
   const restoreBundle = useAssetBundle(bundle);
   const frames = new ManualFrameSource();
   const restoreFrames = useFrameSource(frames);
@@ -194,23 +230,30 @@ export async function mountOnboarding(
     .spyOn(console, 'log')
     .mockImplementation(() => undefined);
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
+  await options.beforeMount?.(host);
 
   const model = new AddApplianceModel();
   const key = new NavigatorKey();
   let backListener: (() => void) | undefined;
   let exits = 0;
   let root: RootState | undefined;
+  const localeChanges: Locale[] = [];
+  const capturedBack: SystemBack = {
+    onSystemBack: (listener) => {
+      backListener = listener;
+      return () => (backListener = undefined);
+    },
+    sendExit: () => exits++,
+  };
   const view = render(
     widgetNode(
       new Root(
         model,
+        options.routes ?? new Map([['/', () => new Placeholder('start screen')]]),
         key,
-        (listener) => {
-          backListener = listener;
-          return () => (backListener = undefined);
-        },
-        () => exits++,
+        options.hostBack === true ? undefined : capturedBack,
         (state) => (root = state),
+        (locale) => localeChanges.push(locale),
       ),
     ),
   );
@@ -228,6 +271,7 @@ export async function mountOnboarding(
     view.unmount();
     restoreFrames();
     restoreBundle();
+    applic.onLocaleChange = undefined;
   };
   active = { restore: unmount };
   await settle();
@@ -236,13 +280,17 @@ export async function mountOnboarding(
     host,
     model,
     frames,
+    assets: bundle.files,
+    container: view.container as HTMLElement,
     get navigator() {
       if (key.current === undefined) throw new Error('the shell has no navigator yet');
       return key.current;
     },
+    log,
     get lines() {
       return log.mock.calls.map((call) => String(call[0]));
     },
+    localeChanges,
     get exits() {
       return exits;
     },
@@ -262,10 +310,14 @@ export async function mountOnboarding(
       await settle();
     },
     async systemBack() {
-      act(() => backListener?.());
+      act(() => (options.hostBack === true ? host.back() : backListener?.()));
       await settle();
     },
     settle,
+    wait: (ms) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      }),
     async forceLanguage(code, hold = false) {
       if (hold) bundle.gatedPath = `locale/i18n_${code}.json`;
       act(() =>
@@ -293,13 +345,20 @@ export async function mountOnboarding(
   return app;
 }
 
-/** For the afterEach of a file: takes the shell down and puts every stand-in back. */
+/** For the afterEach of a file: takes the shell down and puts every stand-in and the clock back. */
 export function unmountOnboarding(): void {
   cleanup();
   active?.restore();
   active = undefined;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
+}
+
+/** Takes the file's host down too, for a file that loads this fixture afresh for each test. */
+export function releaseOnboardingHost(): void {
+  fileHost?.uninstall();
+  fileHost = undefined;
 }
 
 /** A screen that hands its context out, for code that works from a screen context. */

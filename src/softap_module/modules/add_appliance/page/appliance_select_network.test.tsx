@@ -1,33 +1,20 @@
-import { act, cleanup, fireEvent, render, within } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import {
-  GlobalCupertinoLocalizations,
-  GlobalMaterialLocalizations,
-  GlobalWidgetsLocalizations,
-  Locale,
-  MaterialApp,
-  MaterialColor,
-  ThemeData,
-} from '../../../../platform/app';
-import { ManualFrameSource, useFrameSource } from '../../../../platform/animation';
-import { MemoryAssetBundle, useAssetBundle } from '../../../../platform/assets';
-import { MemoryHost } from '../../../../platform/channel';
-import type { PageCall } from '../../../../platform/channel';
-import { MaterialPageRoute, NavigatorKey } from '../../../../platform/navigator';
-import type { NavigatorState } from '../../../../platform/navigator';
-import { ChangeNotifierProvider } from '../../../../platform/provider';
-import { State, StatefulWidget, StatelessWidget, widgetNode } from '../../../../platform/widgets';
-import type { BuildContext, Built } from '../../../../platform/widgets';
-import { PlatformChannelManager } from '../../../../talvana_apis/channel';
-import { applic, SpecificLocalizationDelegate, TranslationsDelegate } from '../../../../vo_core';
+import type { ManualFrameSource } from '../../../../platform/animation';
+import type { MemoryHost, PageCall } from '../../../../platform/channel';
+import { MaterialPageRoute } from '../../../../platform/navigator';
+import type { BuildContext, State } from '../../../../platform/widgets';
 import { ToastUtils } from '../../../../vo_utils';
-import { AddApplianceModel } from '../view_model/add_appliance_model';
+import {
+  mountOnboarding,
+  softApChannel as softAp,
+  unmountOnboarding,
+  voDistChannel as voDist,
+} from '../__fixtures__/onboarding_app';
+import type { OnboardingApp } from '../__fixtures__/onboarding_app';
 import { _ApplianceSelectNetworkState, ApplianceSelectNetwork } from './appliance_select_network';
 import { ConnectingPage } from './connecting_page';
-
-const softAp = 'com.merovia.vomera/softApMethod';
-const voDist = 'com.vomera.talvana/voDistMethod';
 
 const english = {
   paring_add_appliance: 'Add appliance',
@@ -62,70 +49,6 @@ const close = (closeType: 2 | 3): Call => ({
   args: `{"closeType":${closeType}}`,
 });
 
-// The channel manager keeps the bridge it was made with: one host for the whole file.
-let host: MemoryHost;
-beforeAll(() => {
-  host = new MemoryHost();
-  host.install();
-  PlatformChannelManager.instance.initMethodHandle();
-});
-
-const white = 0xffffffff;
-const theme = new ThemeData({
-  primarySwatch: MaterialColor.uniform(white),
-});
-
-class Previous extends StatelessWidget {
-  override build(): Built {
-    return <p>previous screen</p>;
-  }
-}
-
-/** The app root: the app-wide onboarding state above the shell, and a language it can force. */
-class Root extends StatefulWidget {
-  constructor(
-    readonly model: AddApplianceModel,
-    readonly navigatorKey: NavigatorKey,
-  ) {
-    super();
-  }
-  override createState(): RootState {
-    return new RootState();
-  }
-}
-
-/** Switches the shell to a language, as the host's language change does. */
-let forceLanguage: (code: string) => void = () => {};
-
-class RootState extends State<Root> {
-  private delegate = new SpecificLocalizationDelegate();
-  override initState(): void {
-    forceLanguage = (code) =>
-      this.setState(() => (this.delegate = new SpecificLocalizationDelegate(new Locale(code, ''))));
-  }
-  override build(): Built {
-    return ChangeNotifierProvider.value({
-      type: AddApplianceModel,
-      value: this.widget.model,
-      child: new MaterialApp({
-        routes: new Map([['/', () => new Previous()]]),
-        initialRoute: '/',
-        title: 'Test',
-        theme,
-        localizationsDelegates: [
-          this.delegate,
-          new TranslationsDelegate(),
-          GlobalCupertinoLocalizations.delegate,
-          GlobalMaterialLocalizations.delegate,
-          GlobalWidgetsLocalizations.delegate,
-        ],
-        supportedLocales: applic.supportedLocales(),
-        navigatorKey: this.widget.navigatorKey,
-      }),
-    });
-  }
-}
-
 /** The screen, with its state handed out: the view model and the lifecycle are seen through it. */
 class NetworkScreen extends ApplianceSelectNetwork {
   override createState(): State {
@@ -136,68 +59,40 @@ class NetworkScreen extends ApplianceSelectNetwork {
 }
 const states: _ApplianceSelectNetworkState[] = [];
 
+let shell: OnboardingApp;
+let host: MemoryHost;
 let frames: ManualFrameSource;
 let log: MockInstance<typeof console.log>;
 let toast: MockInstance<typeof ToastUtils.showToast>;
-let undo: (() => void)[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host.posted.length = 0;
   states.length = 0;
-  frames = new ManualFrameSource();
-  undo.push(useFrameSource(frames));
-  undo.push(
-    useAssetBundle(
-      new MemoryAssetBundle({
-        'locale/i18n_en.json': JSON.stringify(english),
-        'locale/i18n_fr.json': JSON.stringify(french),
-      }),
-    ),
-  );
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
 });
 
 afterEach(() => {
-  cleanup();
-  for (const f of undo.reverse()) f();
-  undo = [];
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  unmountOnboarding();
 });
 
-/** Rebuilds, post-frame callbacks, text loads and host deliveries. */
-const settle = async () => {
-  for (let i = 0; i < 3; i++)
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
-};
-
-const calls = (): Call[] => host.pageCalls.map(({ id: _id, ...call }) => call);
-const lines = () => log.mock.calls.map(([line]) => String(line));
+const settle = () => shell.settle();
+const calls = (): Call[] => shell.calls().map(({ id: _id, ...call }) => call);
+const lines = () => shell.lines;
 const toasts = () => toast.mock.calls.map(([text]) => text);
+/** Switches the shell to a language, as the host's language change does. */
+const forceLanguage = (code: string) => shell.forceLanguage(code);
 
+/** The network screen over the start screen, in the shell with the English and French texts. */
 async function openScreen() {
-  const model = new AddApplianceModel();
-  const key = new NavigatorKey();
-  const view = render(widgetNode(new Root(model, key)));
-  await settle();
-  const nav = key.current as NavigatorState;
-  act(() => void nav.push(new MaterialPageRoute({ builder: () => new NetworkScreen() })));
-  await settle();
+  shell = await mountOnboarding({ tables: { en: english, fr: french } });
+  ({ host, frames, log } = shell);
+  await shell.push(() => new NetworkScreen());
+  const { model, navigator: nav } = shell;
+  const view = { container: shell.container };
   const state = states[0] as _ApplianceSelectNetworkState;
   // Covered screens are hidden, so queries by role see only the top one.
-  const screen = () => within(view.container as HTMLElement);
-  const hostCall = async (method: string, args: string | null) => {
-    await act(async () => {
-      await host.call(softAp, method, args);
-    });
-    await settle();
-  };
+  const screen = () => within(view.container);
+  const hostCall = (method: string, args: string | null) => shell.hostCall(softAp, method, args);
   const app = {
     view,
     model,
@@ -278,7 +173,7 @@ describe('opening the network screen', () => {
   it('makes no second model and asks nothing at a language change, but shows the new texts', async () => {
     const app = await openScreen();
     const model = app.state.setNettingViewModel;
-    act(() => forceLanguage('fr'));
+    await forceLanguage('fr');
     await settle();
     expect(app.screen().getByText(french.add_appliance_select_network)).toBeTruthy();
     expect(app.state.setNettingViewModel).toBe(model);

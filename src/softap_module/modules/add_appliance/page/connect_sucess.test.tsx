@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/preact';
+import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../../platform/navigator';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
@@ -20,18 +20,12 @@ async function openSuccessScreen() {
   await app.push(() => new ConnectSuccess());
 }
 
-const wait = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
 
 afterEach(() => {
   unmountOnboarding();
-  vi.useRealTimers();
 });
 
 describe('ConnectSuccess', () => {
@@ -55,10 +49,10 @@ describe('ConnectSuccess', () => {
       topWhenSent.push(app.navigator.routes.at(-1)?.settings.name);
       return send(...args);
     });
-    await wait(2999);
+    await app.wait(2999);
     expect(app.depth()).toBe(4);
     expect(app.calls()).toEqual([]);
-    await wait(1);
+    await app.wait(1);
     await app.settle();
     expect(app.depth()).toBe(1);
     expect(app.topView().getByText('start screen')).toBeTruthy();
@@ -66,7 +60,7 @@ describe('ConnectSuccess', () => {
     expect(app.calls().map(({ channel, method, args }) => [channel, method, args])).toEqual([
       [softApChannel, 'updateNickNameAction', null],
     ]);
-    await wait(10_000);
+    await app.wait(10_000);
     expect(app.calls()).toHaveLength(1);
   });
 
@@ -82,7 +76,7 @@ describe('ConnectSuccess', () => {
     await openSuccessScreen();
     await app.systemBack();
     expect(app.topView().getByText('connecting screen')).toBeTruthy();
-    await wait(3000);
+    await app.wait(3000);
     await app.settle();
     expect(app.depth()).toBe(3);
     expect(app.calls()).toEqual([]);
@@ -95,7 +89,7 @@ describe('ConnectSuccess', () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);
     await openSuccessScreen();
-    await wait(3000);
+    await app.wait(3000);
     const [call] = app.calls('updateNickNameAction');
     app.host.reply(call!.id, reply);
     await app.settle();
@@ -110,7 +104,7 @@ describe('ConnectSuccess', () => {
     vi.spyOn(NavigatorState.prototype, 'popUntil').mockImplementation(() => {
       throw new Error('navigator gone');
     });
-    await wait(3000);
+    await app.wait(3000);
     await app.settle();
     expect(app.calls()).toEqual([]);
     expect(reported).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/preact';
+import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   englishTexts,
@@ -40,10 +40,6 @@ async function openConnecting(
 
 const join = (text: string | null) => app.hostCall(voDistChannel, 'startSoftApCallback', text);
 const bind = (text: string | null) => app.hostCall(softApChannel, 'bindApplianceCallback', text);
-const wait = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 const spinning = () => app.frames.pendingCount > 0;
 const spinner = () => document.querySelector('svg')?.parentElement;
 const topIs = (screen: 'connecting' | 'success' | 'error'): boolean => {
@@ -65,7 +61,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountOnboarding();
-  vi.useRealTimers();
 });
 
 describe('ConnectingPage opening', () => {
@@ -208,7 +203,7 @@ describe('ConnectingPage binding', () => {
   it('goes on waiting for the bind answer when the watchdog fires after a good join', async () => {
     await openConnecting();
     await join(joinAnswer(module));
-    await wait(120_000);
+    await app.wait(120_000);
     expect(app.lines.filter((l) => l.includes('超时'))).toEqual(['ConnectingModel 超时']);
     expect(topIs('connecting')).toBe(true);
     expect(spinning()).toBe(true);
@@ -218,7 +213,7 @@ describe('ConnectingPage binding', () => {
 
   it('opens the error screen when the join is not answered within 120 seconds', async () => {
     await openConnecting();
-    await wait(120_000);
+    await app.wait(120_000);
     expect(app.lines).toContain('验证超时');
     expect(topIs('error')).toBe(true);
     expect(spinning()).toBe(true);
@@ -243,18 +238,18 @@ describe('ConnectingPage closing', () => {
       async () => {
         await join(joinAnswer(module));
         await bind(bound);
-        await wait(3000);
+        await app.wait(3000);
       },
     ],
     ['a failed join and a failed binding', () => join('{"resultCode":"1","errorDesc":"x"}')],
-    ['a join that is never answered', () => wait(120_000)],
+    ['a join that is never answered', () => app.wait(120_000)],
   ])('writes the typed password into no debug line along %s', async (_, path) => {
     const others = (['info', 'warn', 'error', 'debug'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => undefined),
     );
     await openConnecting();
     await path();
-    await wait(120_000);
+    await app.wait(120_000);
     expect(app.host.posted.join('')).toContain(password);
     const lines = [...app.lines, ...others.flatMap((spy) => spy.mock.calls.flat().map(String))];
     expect(lines).toContain('connecting didChangeDependencies');

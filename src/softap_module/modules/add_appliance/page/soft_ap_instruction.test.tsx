@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import type { MemoryAssetBundle } from '../../../../platform/assets';
 import type { MemoryHost } from '../../../../platform/channel';
 import type { Widget } from '../../../../platform/widgets';
-import type * as ShellModule from './__fixtures__/shell';
+import type * as Fixture from '../__fixtures__/onboarding_app';
+import type { OnboardingApp } from '../__fixtures__/onboarding_app';
 import { pageDots, pageScroller } from './__fixtures__/page_scroller';
 
 const softApChannel = 'com.merovia.vomera/softApMethod';
@@ -16,43 +16,41 @@ const slides = [
   { title: 'Second', content: 'Hold the key', path: 'resource/two.png' },
 ];
 const config = (softAp: unknown) => JSON.stringify({ softAp });
+const tables = {
+  en: { paring_add_appliance: 'Add appliance' },
+  de: { paring_add_appliance: 'Gerät hinzufügen' },
+};
 const files = {
-  'locale/i18n_en.json': JSON.stringify({ paring_add_appliance: 'Add appliance' }),
-  'locale/i18n_de.json': JSON.stringify({ paring_add_appliance: 'Gerät hinzufügen' }),
   [corrPath]: JSON.stringify({ configPath: { '001': 'ac' } }),
   [acPath]: config({ type: '2', resource: slides }),
 };
 
-let undo: (() => void)[] = [];
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map(([line]) => String(line));
-// A few turns: a text load, the build it lets through, and the asset reads that build starts.
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
-};
+// The fixture loaded with the singletons of the running test.
+let fixture: typeof Fixture | undefined;
+let app: OnboardingApp;
+const lines = () => app.lines;
+const settle = () => app.settle();
 
 // Each test loads the modules afresh; the first load transforms them all, so it comes before
 // the tests and their time limit.
 beforeAll(async () => {
-  await import('./__fixtures__/shell');
+  await import('../__fixtures__/onboarding_app');
   await import('./soft_ap_instruction');
 }, 30_000);
 
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
-});
-
 afterEach(() => {
-  for (const f of undo.reverse()) f();
-  undo = [];
-  vi.restoreAllMocks();
+  fixture?.unmountOnboarding();
+  fixture?.releaseOnboardingHost();
+  fixture = undefined;
 });
 
 interface Started {
   host: MemoryHost;
-  bundle: MemoryAssetBundle;
-  shell: typeof ShellModule;
+  /** The asset files; the next read sees a change. */
+  assets: Map<string, string>;
+  /** The languages that the screen handed to the app root. */
+  localeChanges: OnboardingApp['localeChanges'];
+  navigator: () => OnboardingApp['navigator'];
   /** Counts the requests for the slides. */
   getSoftAp: MockInstance;
   /** The host calls the page on the softApMethod channel. */
@@ -61,8 +59,9 @@ interface Started {
 }
 
 /**
- * The start screen as the shell's initial route, over fresh singletons. `beforeScreen` runs once
- * the host-call handler is in place, before any screen exists.
+ * The start screen as the shell's initial route, over fresh singletons, with the host's own
+ * system back. `beforeScreen` runs once the host-call handler is in place, before any screen
+ * exists.
  */
 async function start(
   options: {
@@ -72,44 +71,33 @@ async function start(
   } = {},
 ): Promise<Started> {
   vi.resetModules();
-  const channel = await import('../../../../platform/channel');
-  const host = new channel.MemoryHost();
-  undo.push(host.install());
-  const assets = await import('../../../../platform/assets');
-  const bundle = new assets.MemoryAssetBundle();
-  for (const [path, text] of Object.entries({ ...files, ...options.files })) {
-    if (text !== undefined) bundle.files.set(path, text);
-  }
-  undo.push(assets.useAssetBundle(bundle));
-  const { PlatformChannelManager } = await import('../../../../talvana_apis/channel');
-  PlatformChannelManager.instance.initMethodHandle();
+  fixture = await import('../__fixtures__/onboarding_app');
   const { RegisterConfigManager } = await import('../../../../talvana_apis/config');
-  const getSoftAp = vi.spyOn(RegisterConfigManager.instance, 'getSoftAp');
-  await options.beforeScreen?.(host);
-
-  const widgets = await import('../../../../platform/widgets');
-  const shell = await import('./__fixtures__/shell');
   const { SoftApInstructionPage } = await import('./soft_ap_instruction');
-  class Blank extends widgets.StatelessWidget {
-    override build() {
-      return <p>blank</p>;
-    }
-  }
+  const { Placeholder } = fixture;
+  const present = Object.entries({ ...files, ...options.files }).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
   const page = () => new SoftApInstructionPage();
-  const routes = new Map(options.routes?.(page, () => new Blank()) ?? [['/', page]]);
-  render(widgets.widgetNode(new shell.TestShell(routes)));
-  await settle();
+  let getSoftAp: MockInstance | undefined;
+  app = await fixture.mountOnboarding({
+    tables,
+    files: Object.fromEntries(present),
+    routes: new Map(options.routes?.(page, () => new Placeholder('blank')) ?? [['/', page]]),
+    hostBack: true,
+    beforeMount: async (host) => {
+      getSoftAp = vi.spyOn(RegisterConfigManager.instance, 'getSoftAp');
+      await options.beforeScreen?.(host);
+    },
+  });
+  const { host } = app;
   return {
     host,
-    bundle,
-    shell,
-    getSoftAp,
-    hostCalls: async (method, args = null) => {
-      await act(async () => {
-        await host.call(softApChannel, method, args);
-      });
-      await settle();
-    },
+    assets: app.assets,
+    localeChanges: app.localeChanges,
+    navigator: () => app.navigator,
+    getSoftAp: getSoftAp!,
+    hostCalls: (method, args = null) => app.hostCall(softApChannel, method, args),
     closeRequests: () =>
       host.pageCalls
         .filter((c) => c.channel === softApChannel && c.method === 'closeSoftApAction')
@@ -143,9 +131,9 @@ describe('SoftApInstructionPage start', () => {
   });
 
   it('asks again at the next dependency change, and shows slides that have come since', async () => {
-    const { bundle, hostCalls } = await start({ files: { [acPath]: undefined } });
+    const { assets, hostCalls } = await start({ files: { [acPath]: undefined } });
     expect(shownSlides()).toEqual([]);
-    bundle.files.set(acPath, config({ type: '1', resource: slides }));
+    assets.set(acPath, config({ type: '1', resource: slides }));
     await hostCalls('setLanguageCallback', '{"languageCode":"de"}');
     expect(shownSlides()).toEqual(['First']);
   });
@@ -204,12 +192,10 @@ describe('SoftApInstructionPage language switch', () => {
     ['a JSON text instead of an object', '"de"', 'en'],
     ['a JSON list', '[{"languageCode":"de"}]', 'en'],
   ])('switches for %s', async (_, args, language) => {
-    const { shell, hostCalls } = await start();
-    log.mockClear();
+    const { localeChanges, hostCalls } = await start();
+    app.log.mockClear();
     await hostCalls('setLanguageCallback', args);
-    expect(shell.localeChanges.map((l) => [l.languageCode, l.countryCode])).toEqual([
-      [language, ''],
-    ]);
+    expect(localeChanges.map((l) => [l.languageCode, l.countryCode])).toEqual([[language, '']]);
     expect(lines()[0]).toBe('setLanguageCallback args: ' + (args ?? 'null'));
   });
 
@@ -222,10 +208,10 @@ describe('SoftApInstructionPage language switch', () => {
   });
 
   it('ignores host calls of other names', async () => {
-    const { shell, hostCalls, getSoftAp } = await start();
-    log.mockClear();
+    const { localeChanges, hostCalls, getSoftAp } = await start();
+    app.log.mockClear();
     await hostCalls('getCountryCodeCallback', '{"languageCode":"de"}');
-    expect(shell.localeChanges).toEqual([]);
+    expect(localeChanges).toEqual([]);
     expect(title()).toBe('Add appliance');
     expect(getSoftAp).toHaveBeenCalledTimes(1);
     expect(lines()).toEqual([]);
@@ -243,28 +229,28 @@ describe('SoftApInstructionPage language switch', () => {
   });
 
   it('takes a switch that the host sent before the screen existed', async () => {
-    const { shell } = await start({
+    const { localeChanges } = await start({
       beforeScreen: (host) =>
         host.call(softApChannel, 'setLanguageCallback', '{"languageCode":"de"}'),
     });
-    expect(shell.localeChanges.map((l) => l.languageCode)).toEqual(['de']);
+    expect(localeChanges.map((l) => l.languageCode)).toEqual(['de']);
     expect(title()).toBe('Gerät hinzufügen');
   });
 
   it('still switches after the start screen has gone', async () => {
-    const { shell, hostCalls } = await start({
+    const { localeChanges, navigator, hostCalls } = await start({
       routes: (page, blank) => [
         ['/', blank],
         ['/start', page],
       ],
     });
-    act(() => void shell.navigator().pushNamed('/start'));
+    act(() => void navigator().pushNamed('/start'));
     await settle();
     expect(title()).toBe('Add appliance');
-    act(() => void shell.navigator().pop());
+    act(() => void navigator().pop());
     await settle();
     expect(title()).toBeUndefined();
     await hostCalls('setLanguageCallback', '{"languageCode":"de"}');
-    expect(shell.localeChanges.map((l) => l.languageCode)).toEqual(['de']);
+    expect(localeChanges.map((l) => l.languageCode)).toEqual(['de']);
   });
 });

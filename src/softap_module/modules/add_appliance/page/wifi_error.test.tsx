@@ -27,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountOnboarding();
-  vi.useRealTimers();
 });
 
 describe('WifiError', () => {

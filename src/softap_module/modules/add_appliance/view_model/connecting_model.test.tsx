@@ -45,10 +45,6 @@ async function attempt(wifi: Wifi | null = home) {
 
 const answer = (text: string | null, method = 'startSoftApCallback') =>
   app.hostCall(voDistChannel, method, text);
-const wait = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 const errorScreens = () => app.depth() - 2;
 const watchdogLines = () =>
   app.lines.filter((l) => l === '验证超时' || l === 'ConnectingModel 超时');
@@ -59,7 +55,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountOnboarding();
-  vi.useRealTimers();
 });
 
 describe('ConnectingModel.connectWifi', () => {
@@ -86,7 +81,7 @@ describe('ConnectingModel.connectWifi', () => {
     expect(errorScreens()).toBe(1);
     expect(app.topView().getByText(englishTexts.add_appliance_error)).toBeTruthy();
     expect(app.calls()).toEqual([]);
-    await wait(300_000);
+    await app.wait(300_000);
     expect(watchdogLines()).toEqual([]);
   });
 });
@@ -144,7 +139,7 @@ describe('ConnectingModel join answers', () => {
     expect(app.model.connectable).toBe(true);
     expect([model.hasResult, model.stopAnimation, notified]).toEqual([true, true, 1]);
     expect(errorScreens()).toBe(1);
-    await wait(120_000);
+    await app.wait(120_000);
     expect(errorScreens()).toBe(1);
     expect(watchdogLines()).toEqual(['ConnectingModel 超时']);
   });
@@ -163,19 +158,19 @@ describe('ConnectingModel join answers', () => {
 describe('ConnectingModel watchdog', () => {
   it('lets an answer at 119 seconds decide, then only writes its line at 120', async () => {
     await attempt();
-    await wait(119_000);
+    await app.wait(119_000);
     await answer(goodAnswer);
     expect(moduleInfos).toHaveLength(1);
-    await wait(999);
+    await app.wait(999);
     expect(watchdogLines()).toEqual([]);
-    await wait(1);
+    await app.wait(1);
     expect(watchdogLines()).toEqual(['ConnectingModel 超时']);
     expect(errorScreens()).toBe(0);
   });
 
   it('opens the error screen at 120 seconds without an answer, and later answers are only logged', async () => {
     await attempt();
-    await wait(120_000);
+    await app.wait(120_000);
     expect(watchdogLines()).toEqual(['验证超时']);
     expect([model.isTimeout, model.hasResult, model.stopAnimation]).toEqual([true, false, false]);
     expect(errorScreens()).toBe(1);
@@ -194,7 +189,7 @@ describe('ConnectingModel watchdog', () => {
     await attempt();
     model.dispose();
     expect(model.isDisposed).toBe(true);
-    await wait(120_000);
+    await app.wait(120_000);
     expect(watchdogLines()).toEqual(['ConnectingModel 超时']);
     expect(errorScreens()).toBe(0);
   });
@@ -205,7 +200,7 @@ describe('ConnectingModel watchdog', () => {
     await app.settle();
     await answer('{"resultCode":"1"}');
     expect(app.lines.at(-1)).toBe('配网的结果{"resultCode":"1"}');
-    await wait(120_000);
+    await app.wait(120_000);
     expect(watchdogLines()).toEqual(['ConnectingModel 超时']);
     expect(app.depth()).toBe(1);
     expect(app.model.connectable).toBe(false);
