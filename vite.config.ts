@@ -4,7 +4,9 @@ import { defineConfig } from 'vite';
 // URL in the bundle is relative.
 export default defineConfig({
   base: './',
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  // Production JSX whatever NODE_ENV says: under a test runner the dev transform would add a
+  // source location (with its absolute path) to every element of the shipped bundle.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact', development: false } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
