@@ -75,6 +75,20 @@ describe('the built page on the bridge', () => {
     expect(page.pageErrors).toEqual([]);
   });
 
+  it('answers host calls with an error once the host has torn the page down', async () => {
+    const page = await open();
+    await page.deliver(call(5));
+    await page.waitForEnvelope({ type: 'reply', id: 5 });
+    // What the WebView fires when the host unloads the module's page.
+    await page.page.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })),
+    );
+    await page.deliver(call(6));
+    const reply = await page.waitForEnvelope({ type: 'reply', id: 6 });
+    expect(reply).toMatchObject({ type: 'reply', id: 6, error: { code: expect.any(String) } });
+    expect(page.pageErrors).toEqual([]);
+  });
+
   it('raises no CSP violation and no page error', async () => {
     const page = await open();
     await page.deliver(call(4));

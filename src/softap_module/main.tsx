@@ -35,7 +35,7 @@ export function main(): void {
     debugPrint('main: the page has no #app element to start in');
     return;
   }
-  runApp(
+  const stop = runApp(
     new MultiProvider({
       providers: [
         // Made at its first lookup, by the network screen's connect step.
@@ -48,6 +48,11 @@ export function main(): void {
     }),
     root,
   );
+  // The host tears the module down by unloading its page: the shell's disposal then closes the
+  // method stream. A page kept for going back (persisted) stays as it is.
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) stop();
+  });
 }
 
 function _initRoute(): void {
