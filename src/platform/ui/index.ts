@@ -1,3 +1,4 @@
+export { declareAssetFonts } from './asset_fonts';
 export { EdgeInsets } from './edge_insets';
 export type { IconProps } from './icon';
 export { Icon, iconDefaults } from './icon';
