@@ -17,7 +17,6 @@ import {
   fontIcon,
   FontWeight,
   Icon,
-  Icons,
   ImageAsset,
   ListView,
   ScrollController,
@@ -30,7 +29,6 @@ import { builtToChildren, widgetNode } from '../../../../platform/widgets';
 import type { BuildContext, Built, State } from '../../../../platform/widgets';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
 import { BasePage, BasePageState, Translations } from '../../../../vo_core';
-import { TopBar, topBarSlot } from '../../../../vo_ui';
 import { closeText, DomainModel, ResponseModel } from '../modle';
 import type { Wifi } from '../modle';
 import { AddApplianceModel } from '../view_model/add_appliance_model';
@@ -39,25 +37,20 @@ import { ConnectingPage } from './connecting_page';
 import { ApplianceInfoInput } from './widget/appliance_info_input';
 import { ApplianceInfoText } from './widget/appliance_info_text';
 import { HandleBtn } from './widget/handle_btn';
+import {
+  actionColour,
+  black,
+  onboardingTopBar,
+  pageColumn,
+  pageGrey,
+  white,
+} from './widget/onboarding_look';
 
-const black = 0xff000000;
-const white = 0xffffffff;
-const pageGrey = 0xffeeeeee;
-const actionColour = 0xff00b0a9;
 const loadingImage = 'resource/images/appliance/add_appliance_loading.png';
 const networkIcon = fontIcon(0xe6b1, 'TalvanaAddAppliance');
 /** Every network row is one line high, as a list tile of one line. */
 const networkRowHeight = 56;
 const textMargin = EdgeInsets.only({ left: 32, right: 32 });
-
-const pageStyle: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-  backgroundColor: argbToCss(pageGrey),
-};
 
 const style = (fontSize: number, fontWeight: FontWeight): TextStyle => ({
   color: black,
@@ -167,14 +160,7 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
 
   override generateContentWidget(context: BuildContext): Built {
     const texts = Translations.of(context);
-    const bar = new TopBar({
-      title: texts.text('paring_add_appliance'),
-      titleStyle: { ...style(16, FontWeight.bold), fontFamily: 'ProximaNova' },
-      leftIcon: <Icon icon={Icons.arrowBackIos} size={22} color={black} />,
-      onLeftTap: () => Navigator.pop(context),
-      backgroundColor: white,
-      centerTitle: false,
-    });
+    const bar = onboardingTopBar(texts.text('paring_add_appliance'), () => Navigator.pop(context));
     const list = new Consumer({
       type: SetNettingViewModel,
       builder: (_context, model: SetNettingViewModel) => (
@@ -201,8 +187,8 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
       // The scope owns the screen's model and disposes it when the screen leaves.
       create: () => this._model(),
       child: (
-        <div style={pageStyle}>
-          {builtToChildren(topBarSlot(bar))}
+        <div style={pageColumn}>
+          {builtToChildren(bar)}
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: '0' }}>
             {widgetNode(list)}
           </div>

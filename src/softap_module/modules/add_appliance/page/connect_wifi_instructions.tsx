@@ -3,26 +3,16 @@ import { argbToCss } from '../../../../platform/color';
 import { debugPrint } from '../../../../platform/log';
 import { MaterialPageRoute, Navigator } from '../../../../platform/navigator';
 import { ChangeNotifierProvider } from '../../../../platform/provider';
-import {
-  EdgeInsets,
-  fontIcon,
-  FontWeight,
-  Icon,
-  Icons,
-  ImageAsset,
-  Text,
-} from '../../../../platform/ui';
+import { EdgeInsets, fontIcon, FontWeight, Icon, ImageAsset, Text } from '../../../../platform/ui';
 import { builtToChildren, State, StatefulWidget, widgetNode } from '../../../../platform/widgets';
 import type { BuildContext, Built } from '../../../../platform/widgets';
 import { ProximaNovaStyle, Translations } from '../../../../vo_core';
-import { TopBar, topBarSlot } from '../../../../vo_ui';
 import { WifiConnectUtil } from '../../../../vo_dist/util';
 import { WifiModel } from '../view_model/wifi_model';
 import { ApplianceSelectNetwork } from './appliance_select_network';
 import { HandleBtn } from './widget/handle_btn';
+import { actionColour, black, onboardingTopBar, pageColumn, white } from './widget/onboarding_look';
 
-const black = 0xff000000;
-const white = 0xffffffff;
 const picturePath = 'resource/images/appliance/pic_connect_wifi.png';
 const noticeIcon = fontIcon(0xe6e1, 'TalvanaFont');
 
@@ -47,23 +37,11 @@ export class ConnectWifiState extends State<ConnectWifiInstruction> {
 
   override build(context: BuildContext): Built {
     const t = Translations.of(context);
-    const bar = new TopBar({
-      title: t.text('paring_add_appliance'),
-      titleStyle: {
-        color: black,
-        fontSize: 16,
-        fontWeight: FontWeight.bold,
-        fontFamily: 'ProximaNova',
-      },
-      leftIcon: <Icon icon={Icons.arrowBackIos} size={22} color={black} />,
-      onLeftTap: () => Navigator.pop(context),
-      backgroundColor: white,
-      centerTitle: false,
-    });
+    const bar = onboardingTopBar(t.text('paring_add_appliance'), () => Navigator.pop(context));
     const button = new HandleBtn({
       onTap: () => this._next(),
       text: t.text('add_appliance_setting'),
-      color: 0xff00b0a9,
+      color: actionColour,
       padding: EdgeInsets.symmetric({ vertical: 17 }),
       textStyle: { color: white, fontSize: 14, fontWeight: 600 },
     });
@@ -72,8 +50,8 @@ export class ConnectWifiState extends State<ConnectWifiInstruction> {
       type: WifiModel,
       create: () => this.wifiModel,
       child: (
-        <div style={page}>
-          {builtToChildren(topBarSlot(bar))}
+        <div style={pageColumn}>
+          {builtToChildren(bar)}
           <div style={body}>
             <div style={{ margin: '37px 0 0 32px' }}>
               <Text
@@ -137,14 +115,6 @@ export class ConnectWifiState extends State<ConnectWifiInstruction> {
     }
   };
 }
-
-const page: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  backgroundColor: argbToCss(0xffeeeeee),
-};
 
 const body: JSX.CSSProperties = {
   position: 'relative',

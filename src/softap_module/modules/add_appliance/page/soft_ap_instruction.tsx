@@ -1,11 +1,9 @@
-import type { JSX } from 'preact';
 import { Locale } from '../../../../platform/app';
-import { argbToCss } from '../../../../platform/color';
 import { isJsonObject, parseJson } from '../../../../platform/json';
 import { debugPrint } from '../../../../platform/log';
 import { WillPopScope } from '../../../../platform/navigator';
 import { Consumer } from '../../../../platform/provider';
-import { FontWeight, Icon, Icons, Text } from '../../../../platform/ui';
+import { Text } from '../../../../platform/ui';
 import { builtToChildren, widgetNode } from '../../../../platform/widgets';
 import type { BuildContext, Built } from '../../../../platform/widgets';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
@@ -18,9 +16,9 @@ import {
   ProviderViewModel,
   Translations,
 } from '../../../../vo_core';
-import { TopBar, topBarSlot } from '../../../../vo_ui';
 import { closeText } from '../modle';
 import { ConfigureNetworkIntroduce } from './widget/configure_network_introduce';
+import { onboardingTopBar, pageColumn } from './widget/onboarding_look';
 
 /** The start screen: the instruction slides of the appliance type. */
 export class SoftApInstructionPage extends ProviderPage {
@@ -53,19 +51,9 @@ export class SoftApInstructionState extends ProviderPageState<
   }
 
   override generateScaffold(context: BuildContext): Built {
-    const bar = new TopBar({
-      title: Translations.of(context).text('paring_add_appliance'),
-      titleStyle: {
-        color: 0xff000000,
-        fontSize: 16,
-        fontWeight: FontWeight.bold,
-        fontFamily: 'ProximaNova',
-      },
-      leftIcon: <Icon icon={Icons.arrowBackIos} size={22} color={0xff000000} />,
-      onLeftTap: () => this._requestClose(),
-      backgroundColor: 0xffffffff,
-      centerTitle: false,
-    });
+    const bar = onboardingTopBar(Translations.of(context).text('paring_add_appliance'), () =>
+      this._requestClose(),
+    );
     const body = new Consumer({
       type: ConfigureNetworkIntroduceViewModel,
       builder: (_context, model: ConfigureNetworkIntroduceViewModel) =>
@@ -83,8 +71,8 @@ export class SoftApInstructionState extends ProviderPageState<
         return true;
       },
       child: (
-        <div style={page}>
-          {builtToChildren(topBarSlot(bar))}
+        <div style={pageColumn}>
+          {builtToChildren(bar)}
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: '0' }}>
             {widgetNode(body)}
           </div>
@@ -154,11 +142,3 @@ function layoutNumber(text: string | undefined): number | undefined {
   const trimmed = text?.trim();
   return trimmed !== undefined && integerText.test(trimmed) ? Number(trimmed) : undefined;
 }
-
-const page: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  backgroundColor: argbToCss(0xffeeeeee),
-};

@@ -10,20 +10,7 @@ import type { BuildContext, Built, Key } from '../../../../platform/widgets';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
 import { addApplianceInstruction, Translations } from '../../../../vo_core';
 import { closeText } from '../modle/host_texts';
-
-const black = 0xff000000;
-const white = 0xffffffff;
-const pageGrey = 0xffeeeeee;
-const actionColour = 0xff00b0a9;
-
-const pageStyle: JSX.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-  backgroundColor: argbToCss(pageGrey),
-};
+import { actionColour, black, pageColumn, pageGrey, white } from './widget/onboarding_look';
 
 /** The screen of every failed join or binding: back to the start screen, or close the module. */
 export class WifiError extends StatefulWidget {
@@ -45,7 +32,7 @@ class _WifiErrorState extends State<WifiError> {
       // connecting screen, which cannot start again.
       onWillPop: () => false,
       child: (
-        <div style={pageStyle}>
+        <div style={pageColumn}>
           <div
             style={{
               flex: '1 1 auto',
