@@ -205,13 +205,7 @@ describe('malformed envelopes', () => {
     ['a call without args', without(call({}), 'args')],
     ['a call with object args', call({ args: { a: 1 } })],
     ['a reply without id', without(reply({ result: null }), 'id')],
-    ['a reply without outcome', reply({})],
-    ['a reply with two outcomes', reply({ result: null, notImplemented: true })],
-    ['a reply with a numeric result', reply({ result: 5 })],
-    ['a reply with a text error', reply({ error: 'bad' })],
-    ['a reply with an error without code', reply({ error: { message: null } })],
-    ['a reply with an error without message', reply({ error: { code: 'E' } })],
-    ['a reply with notImplemented false', reply({ notImplemented: false })],
+    ['an ill-typed reply to a call nobody made', reply({ id: 99, result: 5 })],
     ['ready from the host', '{"type":"ready"}'],
     ['exit from the host', '{"type":"exit"}'],
   ])('drops %s with one debug line and changes nothing', async (_, text) => {
@@ -231,6 +225,28 @@ describe('malformed envelopes', () => {
     await expect(pending).resolves.toBe('late');
     expect(await host.call(channelName, 'next')).toEqual({ result: null });
     expect(calls.map((c) => c.method)).toEqual(['next']);
+  });
+
+  // The host answered the call, but not with a text: the call fails, as a wrong answer would.
+  it.each<[string, string]>([
+    ['a reply without outcome', reply({})],
+    ['a reply with two outcomes', reply({ result: null, notImplemented: true })],
+    ['a reply with a numeric result', reply({ result: 5 })],
+    ['a reply with a text error', reply({ error: 'bad' })],
+    ['a reply with an error without code', reply({ error: { message: null } })],
+    ['a reply with an error without message', reply({ error: { code: 'E' } })],
+    ['a reply with notImplemented false', reply({ notImplemented: false })],
+  ])('fails the call that %s answers, with one debug line', async (_, text) => {
+    const { host, channel } = setUp();
+    const pending = channel.invokeMethod('waiting');
+    const postedBefore = host.posted.length;
+
+    expect(() => host.receive(text)).not.toThrow();
+    await expect(pending).rejects.toMatchObject({ code: 'invalid-reply' });
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(/^bridge: dropped a message: reply: /);
+    expect(host.posted).toHaveLength(postedBefore);
+    expect(await host.call(channelName, 'next')).toEqual({ result: null });
   });
 
   it('ignores fields an envelope does not use', async () => {

@@ -65,6 +65,7 @@ export class Bridge implements MethodTransport {
     const parsed = parseEnvelope(text);
     if (!parsed.ok) {
       drop(parsed.reason);
+      if (parsed.replyId !== undefined) this.failCall(parsed.replyId, parsed.reason);
       return;
     }
     const envelope = parsed.envelope;
@@ -177,6 +178,14 @@ export class Bridge implements MethodTransport {
         this.write({ type: 'reply', id: call.id, outcome: failureOutcome(error) });
       },
     );
+  }
+
+  /** An answer that is no text, or otherwise ill-typed, fails the call it answers. */
+  private failCall(id: number, reason: string): void {
+    const pending = this.pendingCalls.get(id);
+    if (pending === undefined) return;
+    this.pendingCalls.delete(id);
+    pending.reject(new PlatformException('invalid-reply', reason));
   }
 
   private onReply(reply: ReplyEnvelope): void {

@@ -28,7 +28,8 @@ export type Envelope =
 
 export type ParseResult =
   | { readonly ok: true; readonly envelope: Envelope }
-  | { readonly ok: false; readonly reason: string };
+  // `replyId`: a reply to a call of that id whose answer is ill-typed; the call has failed.
+  | { readonly ok: false; readonly reason: string; readonly replyId?: number };
 
 type Fields = Record<string, unknown>;
 
@@ -78,7 +79,7 @@ function parseReply(fields: Fields): ParseResult {
   const { id } = fields;
   if (!isId(id)) return field('reply', 'id');
   const outcome = parseOutcome(fields);
-  if (typeof outcome === 'string') return fail(outcome);
+  if (typeof outcome === 'string') return { ok: false, reason: outcome, replyId: id };
   return { ok: true, envelope: { type: 'reply', id, outcome } };
 }
 
