@@ -1,3 +1,4 @@
+import { reportUncaughtError } from '../../../../platform/async';
 import { Locale } from '../../../../platform/app';
 import { isJsonObject, parseJson } from '../../../../platform/json';
 import { debugPrint } from '../../../../platform/log';
@@ -111,7 +112,8 @@ export class SoftApInstructionState extends ProviderPageState<
   private _requestClose(): void {
     PlatformChannelManager.instance
       .invokeMethod('softApMethod', 'closeSoftApAction', closeText(2))
-      .catch((e: unknown) => debugPrint(`closeSoftApAction was not delivered: ${String(e)}`));
+      // Fire and forget, as every request: a failed send goes to the uncaught-failure report.
+      .catch(reportUncaughtError);
   }
 }
 
@@ -131,7 +133,7 @@ export class ConfigureNetworkIntroduceViewModel extends ProviderViewModel {
         this.softAp = softAp;
         this.notifyListeners();
       })
-      .catch((e: unknown) => debugPrint(`the slides of ${typeCode} failed: ${String(e)}`));
+      .catch(reportUncaughtError);
   }
 }
 
