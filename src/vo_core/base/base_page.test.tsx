@@ -101,6 +101,14 @@ describe('EventBusAction.unsubscribeAll', () => {
     expect(cancelled).toEqual(['a']);
     expect(state.mounted).toBe(false);
   });
+
+  it('lets a screen with no subscriptions be disposed as any other', () => {
+    const view = render(widgetNode(new Page()));
+    const state = states[0] as PageState;
+    expect(() => view.unmount()).not.toThrow();
+    expect(state.mounted).toBe(false);
+    expect(state.subscriptions).toEqual([]);
+  });
 });
 
 describe('GeneralAction.showToast', () => {
