@@ -164,6 +164,8 @@ export interface OnboardingOptions {
   readonly hostBack?: boolean;
   /** Runs once the host and its call handler are in place, before the shell exists. */
   readonly beforeMount?: (host: MemoryHost) => Promise<unknown>;
+  /** An asset path whose reads wait from the mount on until `openTables`. */
+  readonly holdPath?: string;
 }
 
 export interface OnboardingApp {
@@ -195,7 +197,10 @@ export interface OnboardingApp {
   settle(): Promise<void>;
   /** Moves the fake clock on by `ms`. */
   wait(ms: number): Promise<void>;
-  /** Switches the language; a read of its table waits for `openTables` when `hold` is set. */
+  /**
+   * Switches the language; a read of its table waits for `openTables` when `hold` is set.
+   * `openTables` lets every held read through, the one of `holdPath` too.
+   */
   forceLanguage(code: string, hold?: boolean): Promise<void>;
   openTables(): Promise<void>;
   readonly blockedTableReads: number;
@@ -223,6 +228,7 @@ export async function mountOnboarding(options: OnboardingOptions = {}): Promise<
     ),
     ...options.files,
   });
+  bundle.gatedPath = options.holdPath;
   const restoreBundle = useAssetBundle(bundle);
   const frames = new ManualFrameSource();
   const restoreFrames = useFrameSource(frames);

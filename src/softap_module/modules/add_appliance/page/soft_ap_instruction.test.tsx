@@ -68,6 +68,8 @@ async function start(
     files?: Record<string, string | undefined>;
     beforeScreen?: (host: MemoryHost) => Promise<unknown>;
     routes?: (page: () => Widget, blank: () => Widget) => [string, () => Widget][];
+    /** An asset path whose reads wait for `app.openTables`. */
+    hold?: string;
   } = {},
 ): Promise<Started> {
   vi.resetModules();
@@ -85,6 +87,7 @@ async function start(
     files: Object.fromEntries(present),
     routes: new Map(options.routes?.(page, () => new Placeholder('blank')) ?? [['/', page]]),
     hostBack: true,
+    ...(options.hold === undefined ? {} : { holdPath: options.hold }),
     beforeMount: async (host) => {
       getSoftAp = vi.spyOn(RegisterConfigManager.instance, 'getSoftAp');
       await options.beforeScreen?.(host);
@@ -116,6 +119,16 @@ describe('SoftApInstructionPage start', () => {
     expect(shownSlides()).toEqual(['First', 'Second']);
     expect(getSoftAp.mock.calls).toEqual([['001']]);
     expect(lines().filter((l) => l === 'AddAcPage initState')).toHaveLength(1);
+  });
+
+  it('shows the top bar over an empty body until the configuration has been read', async () => {
+    await start({ hold: acPath });
+    expect(app.blockedTableReads).toBe(1);
+    expect(title()).toBe('Add appliance');
+    expect(shownSlides()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+    await app.openTables();
+    expect(shownSlides()).toEqual(['First', 'Second']);
   });
 
   it.each<[string, Record<string, string | undefined>]>([
