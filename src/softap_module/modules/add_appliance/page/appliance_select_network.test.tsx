@@ -429,6 +429,28 @@ describe('the inputs', () => {
   });
 });
 
+describe('the keyboard action key', () => {
+  it.each([
+    ['the name box', english.add_appliance_input_ssid],
+    ['the password box', english.add_appliance_enter_password],
+  ])('in %s does nothing, even with a network that would connect', async (_, hint) => {
+    const app = await openScreen();
+    await app.showList();
+    await app.type(english.add_appliance_input_ssid, 'Office');
+    await app.type(english.add_appliance_enter_password, 'pw');
+    const before = calls().length;
+    fireEvent.keyDown(app.input(hint), { key: 'Enter' });
+    fireEvent.keyUp(app.input(hint), { key: 'Enter' });
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(app.nav.routes).toHaveLength(2);
+    expect(calls()).toHaveLength(before);
+    expect([app.model.ssid, app.model.password]).toEqual([undefined, undefined]);
+    expect(app.input(english.add_appliance_input_ssid).value).toBe('Office');
+    expect(app.input(english.add_appliance_enter_password).value).toBe('pw');
+  });
+});
+
 describe('leaving the network screen', () => {
   it('pops with the top-bar back, stops the spinner and lets the scope dispose the model', async () => {
     const app = await openScreen();
