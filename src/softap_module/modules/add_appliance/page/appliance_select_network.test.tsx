@@ -7,6 +7,7 @@ import { MaterialPageRoute } from '../../../../platform/navigator';
 import type { BuildContext, State } from '../../../../platform/widgets';
 import { ToastUtils } from '../../../../vo_utils';
 import {
+  englishTexts,
   mountOnboarding,
   softApChannel as softAp,
   unmountOnboarding,
@@ -17,6 +18,8 @@ import { _ApplianceSelectNetworkState, ApplianceSelectNetwork } from './applianc
 import { ConnectingPage } from './connecting_page';
 
 const english = {
+  // The error screen's texts, for the flow back from it.
+  ...englishTexts,
   paring_add_appliance: 'Add appliance',
   add_appliance_identification: 'Your home network',
   add_appliance_enter_password_info: 'The appliance joins this network',
@@ -394,6 +397,51 @@ describe('the connect button', () => {
       undefined as unknown as BuildContext,
     );
     expect((page as ConnectingPage).wifi?.ssid).toBe('Home');
+  });
+});
+
+describe('the credentials handed to the join', () => {
+  const joins = () => shell.calls('startSoftAp').map((call) => call.args);
+
+  it('are the newly typed ones in a second attempt after a failed join', async () => {
+    const app = await openScreen();
+    await app.showList();
+    await app.tapRow('Home');
+    await app.type(english.add_appliance_enter_password, 'first');
+    await app.connect();
+    await shell.hostCall(voDist, 'startSoftApCallback', '{"resultCode":"1"}');
+    expect(shell.top().textContent).toContain(englishTexts.add_appliance_error);
+    fireEvent.click(shell.topView().getByRole('button', { name: englishTexts.add_appliance_back }));
+    await settle();
+    expect(app.nav.routes).toHaveLength(1);
+
+    await shell.push(() => new NetworkScreen());
+    const again = within(shell.top());
+    await app.showList();
+    fireEvent.input(again.getByPlaceholderText(english.add_appliance_input_ssid), {
+      target: { value: 'Office' },
+    });
+    fireEvent.input(again.getByPlaceholderText(english.add_appliance_enter_password), {
+      target: { value: 'second' },
+    });
+    fireEvent.click(again.getByRole('button', { name: english.add_appliance_connect }));
+    await settle();
+    expect([shell.model.ssid, shell.model.password]).toEqual(['Office', 'second']);
+    expect(joins()).toEqual([
+      '{"ssid":"Home","bssid":"b-Home","password":"first"}',
+      '{"ssid":"Office","bssid":"b-Office","password":"second"}',
+    ]);
+  });
+
+  it('keep the blanks around a listed network name', async () => {
+    const app = await openScreen();
+    await app.showList(listText([net('Office'), net(' Office ')]));
+    await app.type(english.add_appliance_input_ssid, ' Office ');
+    await app.type(english.add_appliance_enter_password, 'pw');
+    await app.connect();
+    expect(toasts()).toEqual([]);
+    expect(shell.model.ssid).toBe(' Office ');
+    expect(joins()).toEqual(['{"ssid":" Office ","bssid":"b- Office ","password":"pw"}']);
   });
 });
 
