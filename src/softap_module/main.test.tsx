@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { render } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryHost } from '../platform/channel';
+import type * as Model from './modules/add_appliance/view_model/add_appliance_model';
 
 const softAp = 'com.merovia.vomera/softApMethod';
 const voDist = 'com.vomera.talvana/voDistMethod';
@@ -12,6 +13,9 @@ const table = (title: string, heading: string) =>
     add_appliance_connect_appliance: heading,
     add_appliance_setting: 'Check the network',
     add_appliance_connect_again: 'Connect again',
+    add_appliance_input_ssid: 'Network name',
+    add_appliance_enter_password: 'Password',
+    add_appliance_connect: 'Connect',
   });
 const files: Record<string, string> = {
   'locale/i18n_en.json': table('Add appliance', 'Connect to the appliance'),
@@ -165,6 +169,70 @@ describe('start-up', () => {
   ])('shows the texts of %s of the device', async (_, languages, title) => {
     await startModule(languages);
     expect(titles()).toEqual([title]);
+  });
+});
+
+describe('onboarding state', () => {
+  it('is made at the connect tap, and the network and connecting screens share it', async () => {
+    const made: object[] = [];
+    const modelPath = './modules/add_appliance/view_model/add_appliance_model';
+    undo.push(() => vi.doUnmock(modelPath));
+    // A subclass in place of the model counts the instances that the shell's scope makes.
+    vi.doMock(modelPath, async (original) => {
+      const real = await original<typeof Model>();
+      class AddApplianceModel extends real.AddApplianceModel {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      }
+      return { ...real, AddApplianceModel };
+    });
+    const { Provider } = await import('../platform/provider');
+    const { AddApplianceModel } =
+      await import('./modules/add_appliance/view_model/add_appliance_model');
+    const lookups: unknown[] = [];
+    const of = Provider.of.bind(Provider);
+    vi.spyOn(Provider, 'of').mockImplementation((...args: Parameters<typeof Provider.of>) => {
+      const found = of(...args);
+      if (args[1] === AddApplianceModel) lookups.push(found);
+      return found;
+    });
+    const { host, next } = await startModule();
+    const hostCall = async (channel: string, method: string, args: string) => {
+      await act(async () => {
+        await host.call(channel, method, args);
+      });
+      await settle();
+    };
+    await next();
+    fireEvent.click(topScreen().getByRole('button', { name: 'Check the network' }));
+    await settle();
+    await hostCall(voDist, 'getWifiNameCallback', '"MRV-01"');
+    await hostCall(
+      softAp,
+      'getCountryCodeCallback',
+      JSON.stringify({ resultCode: 0, data: { domain: 'eu', cc: 'DE', dn: 'dn-1' } }),
+    );
+    await hostCall(
+      softAp,
+      'getWiFiListCallback',
+      JSON.stringify({ resultCode: '0', data: [{ ssid: 'Home', bssid: 'b', rssi: -50 }] }),
+    );
+    const network = topScreen();
+    fireEvent.input(network.getByPlaceholderText('Network name'), { target: { value: 'Home' } });
+    fireEvent.input(network.getByPlaceholderText('Password'), { target: { value: 'pw' } });
+    await settle();
+    expect(made).toEqual([]);
+    expect(lookups).toEqual([]);
+
+    fireEvent.click(network.getByRole('button', { name: 'Connect' }));
+    await settle();
+    expect(host.pageCalls.filter((c) => c.method === 'startSoftAp')).toHaveLength(1);
+    expect(made).toHaveLength(1);
+    // The network screen's, then the connecting screen's.
+    expect(lookups).toHaveLength(2);
+    expect(lookups.every((found) => found === made[0])).toBe(true);
   });
 });
 
