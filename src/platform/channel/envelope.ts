@@ -114,7 +114,13 @@ export function parseEnvelope(text: unknown): ParseResult {
   }
 }
 
-function outcomeFields(outcome: Outcome): Fields {
+/** The fields of a reply envelope that carry its outcome. */
+export type ReplyFields =
+  | { readonly result: string | null }
+  | { readonly error: { readonly code: string; readonly message: string | null } }
+  | { readonly notImplemented: true };
+
+export function outcomeFields(outcome: Outcome): ReplyFields {
   switch (outcome.kind) {
     case 'result':
       return { result: outcome.result };

@@ -1,12 +1,9 @@
 import { Bridge, useBridge } from './bridge';
-import { parseEnvelope, writeEnvelope } from './envelope';
-import type { Envelope, Outcome } from './envelope';
+import { outcomeFields, parseEnvelope, writeEnvelope } from './envelope';
+import type { Envelope, Outcome, ReplyFields } from './envelope';
 
 /** A host's answer to a call, as it travels in a reply envelope. */
-export type HostReply =
-  | { readonly result: string | null }
-  | { readonly error: { readonly code: string; readonly message: string | null } }
-  | { readonly notImplemented: true };
+export type HostReply = ReplyFields;
 
 /** A call that the page made to the host. */
 export interface PageCall {
@@ -14,17 +11,6 @@ export interface PageCall {
   readonly channel: string;
   readonly method: string;
   readonly args: string | null;
-}
-
-function toReply(outcome: Outcome): HostReply {
-  switch (outcome.kind) {
-    case 'result':
-      return { result: outcome.result };
-    case 'error':
-      return { error: { code: outcome.code, message: outcome.message } };
-    case 'notImplemented':
-      return { notImplemented: true };
-  }
 }
 
 function toOutcome(reply: HostReply): Outcome {
@@ -103,6 +89,6 @@ export class MemoryHost {
     const resolve = this.waiting.get(parsed.envelope.id);
     if (resolve === undefined) return;
     this.waiting.delete(parsed.envelope.id);
-    resolve(toReply(parsed.envelope.outcome));
+    resolve(outcomeFields(parsed.envelope.outcome));
   }
 }
