@@ -138,74 +138,62 @@ const softApFailure = JSON.stringify({
   errorDesc: "could not join the appliance's network",
 });
 
+/** A good and a bad answer of one callback on one channel: each a label and its argument text. */
+function pair(
+  channel: string,
+  method: string,
+  good: readonly [label: string, args: string],
+  bad: readonly [label: string, args: string],
+): AnswerPair {
+  return {
+    good: { label: good[0], call: { channel, method, args: good[1] } },
+    bad: { label: bad[0], call: { channel, method, args: bad[1] } },
+  };
+}
+
 /** The answers to `request`, made from the current samples. */
 export function answersFor(request: RequestMethod, samples: Samples): AnswerPair {
+  const callback = callbackOf[request];
   switch (request) {
     case 'getWifiName': {
-      const callback = callbackOf.getWifiName;
-      const call = (name: string): HostCall => ({
-        channel: voDistChannel,
-        method: callback,
-        args: wifiNameText(name, samples.quoteWifiName),
-      });
-      return {
-        good: { label: 'appliance network', call: call(samples.applianceWifiName) },
-        bad: { label: 'other network', call: call(samples.otherWifiName) },
-      };
+      const text = (name: string) => wifiNameText(name, samples.quoteWifiName);
+      return pair(
+        voDistChannel,
+        callback,
+        ['appliance network', text(samples.applianceWifiName)],
+        ['other network', text(samples.otherWifiName)],
+      );
     }
-    case 'getCountryCodeAction': {
-      const callback = callbackOf.getCountryCodeAction;
-      return {
-        good: {
-          label: 'country code',
-          call: { channel: softApChannel, method: callback, args: countryCodeText(samples) },
-        },
-        bad: {
-          label: 'failure',
-          call: { channel: softApChannel, method: callback, args: countryCodeFailure },
-        },
-      };
-    }
+    case 'getCountryCodeAction':
+      return pair(
+        softApChannel,
+        callback,
+        ['country code', countryCodeText(samples)],
+        ['failure', countryCodeFailure],
+      );
     case 'getWiFiList': {
-      const callback = callbackOf.getWiFiList;
       const names = networkNames(samples.networks);
-      return {
-        good: {
-          label: `${names.length} network${names.length === 1 ? '' : 's'}`,
-          call: { channel: voDistChannel, method: callback, args: wifiListText(names) },
-        },
-        bad: {
-          label: 'empty list',
-          call: { channel: voDistChannel, method: callback, args: wifiListText([]) },
-        },
-      };
+      return pair(
+        voDistChannel,
+        callback,
+        [`${names.length} network${names.length === 1 ? '' : 's'}`, wifiListText(names)],
+        ['empty list', wifiListText([])],
+      );
     }
-    case 'startSoftAp': {
-      const callback = callbackOf.startSoftAp;
-      return {
-        good: {
-          label: 'joined',
-          call: { channel: voDistChannel, method: callback, args: softApJoinedText(samples) },
-        },
-        bad: {
-          label: 'failed',
-          call: { channel: voDistChannel, method: callback, args: softApFailure },
-        },
-      };
-    }
-    case 'bindApplianceAction': {
-      const callback = callbackOf.bindApplianceAction;
-      return {
-        good: {
-          label: 'bound',
-          call: { channel: softApChannel, method: callback, args: bindText(true) },
-        },
-        bad: {
-          label: 'not bound',
-          call: { channel: softApChannel, method: callback, args: bindText(false) },
-        },
-      };
-    }
+    case 'startSoftAp':
+      return pair(
+        voDistChannel,
+        callback,
+        ['joined', softApJoinedText(samples)],
+        ['failed', softApFailure],
+      );
+    case 'bindApplianceAction':
+      return pair(
+        softApChannel,
+        callback,
+        ['bound', bindText(true)],
+        ['not bound', bindText(false)],
+      );
   }
 }
 
