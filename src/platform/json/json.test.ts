@@ -14,11 +14,8 @@ import {
 function plain(value: JsonValue): unknown {
   if (typeof value === 'bigint') return Number(value);
   if (Array.isArray(value)) return value.map(plain);
-  if (value instanceof Map) {
-    const o: Record<string, unknown> = {};
-    for (const [k, v] of value) o[k] = plain(v);
-    return o;
-  }
+  // fromEntries defines own properties, as JSON.parse does, so "__proto__" stays a key
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
   return value;
 }
 
@@ -47,6 +44,15 @@ describe('parseJson', () => {
     const map = value as Map<string, JsonValue>;
     expect([...map.keys()]).toEqual(['2', '1', 'b']);
     expect([...(map.get('b') as Map<string, JsonValue>).keys()]).toEqual(['z', 'a']);
+  });
+
+  it('keeps "__proto__" as a plain key', () => {
+    const map = parseJson('{"__proto__":null,"a":1}') as Map<string, JsonValue>;
+    expect([...map]).toEqual([
+      ['__proto__', null],
+      ['a', 1n],
+    ]);
+    expect(plain(map)).toStrictEqual(JSON.parse('{"__proto__":null,"a":1}'));
   });
 
   it('lets a repeated key keep its first place and take the last value', () => {
