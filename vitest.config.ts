@@ -11,6 +11,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
+          // Tests that load modules afresh pay the first transform of the flow's whole import
+          // graph; on a busy CI machine that alone can pass the default 5 s.
+          testTimeout: 30_000,
         },
       },
       {
