@@ -97,15 +97,35 @@ describe('ListView', () => {
     expect(row?.style.height).toBe(`${extent}px`);
   });
 
-  it('builds a head of its own height above the rows, and keeps its space once it is out', () => {
-    const { scroller, shown, scrollTo } = mount({ naturalFirstItem: true });
+  it('builds a head of its own height above the rows, and keeps it once scrolled out', () => {
+    const { shown, scrollTo } = mount({ naturalFirstItem: true });
     // 400 of head, then rows to 300 + 250 below the top.
     expect(shown()).toEqual(range(0, 3));
     scrollTo(1000);
-    expect(shown()).toEqual(range(8, 23));
-    expect((scroller.firstElementChild as HTMLElement).style.height).toBe(`${headHeight}px`);
+    expect(shown()).toEqual([0, ...range(8, 23)]);
     scrollTo(600);
     expect(shown()).toEqual([0, ...range(1, 15)]);
+  });
+
+  it('leaves a box in the head focused, with its text, while the list scrolls far down', () => {
+    const view = render(
+      <ListView
+        itemCount={100}
+        naturalFirstItem
+        itemExtent={extent}
+        itemBuilder={(i) => (i === 0 ? <input aria-label="password" /> : <span>{`row ${i}`}</span>)}
+      />,
+    );
+    const scroller = view.container.firstElementChild as HTMLElement;
+    const box = view.getByLabelText('password') as HTMLInputElement;
+    box.focus();
+    box.value = 'abc';
+    for (const offset of [3000, 4000, 0]) {
+      scroller.scrollTop = offset;
+      act(() => void fireEvent.scroll(scroller));
+      expect(document.activeElement).toBe(box);
+    }
+    expect(box.value).toBe('abc');
   });
 
   it('builds the items again, and only those in view, when the builder changes', () => {
@@ -132,7 +152,7 @@ describe('ListView', () => {
     [
       'nothing for rows of no height',
       { itemCount: 9, itemExtent: 0 },
-      { head: false, first: 0, end: 0 },
+      { head: true, first: 0, end: 0 },
     ],
     ['the head alone until it is measured', { head: undefined }, { head: true, first: 0, end: 0 }],
     [
@@ -140,7 +160,8 @@ describe('ListView', () => {
       { viewport: undefined },
       { head: true, first: 0, end: 0 },
     ],
-    ['no row past the last', { itemCount: 20 }, { head: false, first: 5, end: 19 }],
+    ['no row past the last', { itemCount: 20 }, { head: true, first: 5, end: 19 }],
+    ['rows alone without a head', { naturalFirstItem: false }, { head: false, first: 13, end: 29 }],
   ])('builds %s', (_, change, shown) => {
     expect(visibleItems({ ...sizes, itemCount: 100, itemExtent: 50, ...change })).toEqual(shown);
   });
@@ -163,7 +184,7 @@ describe('ScrollController', () => {
     act(() => controller.jumpTo(1000));
     expect(controller.offset).toBe(1000);
     expect(scroller.scrollTop).toBe(1000);
-    expect(shown()).toEqual(range(8, 23));
+    expect(shown()).toEqual([0, ...range(8, 23)]);
     act(() => controller.jumpTo(-40));
     expect(controller.offset).toBe(0);
   });
@@ -243,7 +264,7 @@ describe('ScrollController', () => {
     expect(controller.offset).toBe(900);
     const second = mountWith(controller);
     expect(second.scroller.scrollTop).toBe(900);
-    expect(second.shown()).toEqual(range(6, 21));
+    expect(second.shown()).toEqual([0, ...range(6, 21)]);
   });
 
   it('glides on the default frame source when given none', async () => {

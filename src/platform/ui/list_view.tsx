@@ -47,7 +47,9 @@ export function visibleItems(input: WindowInput): Shown {
     return { head: hasHead, first: 0, end: 0 };
   }
   const headHeight = hasHead ? (input.head ?? 0) : 0;
-  const head = hasHead && offset - cacheExtent < headHeight;
+  // The head stays built when scrolled out: it is one item, and a focused box in it must keep
+  // its focus, its keyboard and any composition under way.
+  const head = hasHead;
   const rows = Math.max(0, itemCount - (hasHead ? 1 : 0));
   if (!(itemExtent > 0) || rows === 0) return { head, first: 0, end: 0 };
   const top = offset - cacheExtent - headHeight;
@@ -178,15 +180,11 @@ export function ListView({
       onTouchStart={() => position.stopAnimation()}
       onWheel={() => position.stopAnimation()}
     >
-      {firstRowIndex === 1 &&
-        (shown.head ? (
-          <div key="head" ref={headNode} data-list-item={0}>
-            {itemBuilder(0)}
-          </div>
-        ) : (
-          // Keeps the rows where they were while the head is out of the window.
-          <div key="head-space" style={{ height: `${metrics.current.head ?? 0}px` }} />
-        ))}
+      {shown.head && (
+        <div ref={headNode} data-list-item={0}>
+          {itemBuilder(0)}
+        </div>
+      )}
       <div style={{ position: 'relative', height: `${rowCount * itemExtent}px` }}>{rows}</div>
     </div>
   );

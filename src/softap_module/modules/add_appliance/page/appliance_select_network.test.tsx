@@ -310,7 +310,7 @@ describe('the network rows', () => {
     scroller.scrollTop = 1500;
     fireEvent.scroll(scroller);
     await settle();
-    expect(app.view.container.querySelector('[data-list-item="0"]')).toBeNull();
+    expect(within(scroller).queryByText('net 1')).toBeNull();
     fireEvent.click(within(scroller).getByText('net 25'));
     await settle();
     expect(app.state.setNettingViewModel?.selectedIndex).toBe(25);
