@@ -107,6 +107,24 @@ async function pageCalls(m: ModulePage): Promise<[unknown, unknown, unknown][]> 
     .map((e) => [e['channel'], e['method'], e['args']]);
 }
 
+/** The network screen's two requests, answered: the country code, then the given list. */
+async function answerCountryAndList(m: ModulePage, networks: object[]) {
+  await m.waitForEnvelope({ type: 'call', method: 'getCountryCodeAction' });
+  await hostCall(
+    m,
+    softAp,
+    'getCountryCodeCallback',
+    '{"resultCode":0,"data":{"domain":"eu.example","cc":"DE","dn":"Germany"}}',
+  );
+  await m.waitForEnvelope({ type: 'call', method: 'getWiFiList' });
+  await hostCall(
+    m,
+    voDist,
+    'getWiFiListCallback',
+    JSON.stringify({ resultCode: '0', data: networks }),
+  );
+}
+
 describe('onboarding in the browser', () => {
   it('walks from the slides to a bound appliance and back to the start screen', async () => {
     const m = await open();
@@ -137,26 +155,10 @@ describe('onboarding in the browser', () => {
     await hostCall(m, voDist, 'getWifiNameCallback', '"MRV-AC-0042"');
 
     // 4. The network screen: country code, then the list.
-    await m.waitForEnvelope({ type: 'call', method: 'getCountryCodeAction' });
-    await hostCall(
-      m,
-      softAp,
-      'getCountryCodeCallback',
-      '{"resultCode":0,"data":{"domain":"eu.example","cc":"DE","dn":"Germany"}}',
-    );
-    await m.waitForEnvelope({ type: 'call', method: 'getWiFiList' });
-    await hostCall(
-      m,
-      voDist,
-      'getWiFiListCallback',
-      JSON.stringify({
-        resultCode: '0',
-        data: [
-          { ssid: 'Home "5G"', bssid: 'aa:bb:cc:dd:ee:ff', rssi: -41 },
-          { ssid: 'Office', bssid: '11:22:33:44:55:66', rssi: -70 },
-        ],
-      }),
-    );
+    await answerCountryAndList(m, [
+      { ssid: 'Home "5G"', bssid: 'aa:bb:cc:dd:ee:ff', rssi: -41 },
+      { ssid: 'Office', bssid: '11:22:33:44:55:66', rssi: -70 },
+    ]);
     await page.getByText('Home "5G"').click();
     await expect
       .poll(() => page.getByPlaceholder(texts.add_appliance_input_ssid).inputValue())
@@ -209,6 +211,27 @@ describe('onboarding in the browser', () => {
     expect(m.consoleLines.some((line) => line.includes(password))).toBe(false);
     expect(await m.cspViolations()).toEqual([]);
     expect(m.pageErrors).toEqual([]);
+  });
+
+  it('keeps the password box focused and typing while the network list scrolls far down', async () => {
+    const m = await open();
+    const { page } = m;
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByRole('button', { name: texts.add_appliance_setting }).click();
+    await hostCall(m, voDist, 'getWifiNameCallback', '"MRV-AC-0042"');
+    await answerCountryAndList(
+      m,
+      Array.from({ length: 60 }, (_, i) => ({ ssid: `net ${i}`, bssid: `b${i}`, rssi: -50 })),
+    );
+    const box = page.getByPlaceholder(texts.add_appliance_enter_password);
+    await box.click();
+    await page.keyboard.type('abc');
+    await page.mouse.wheel(0, 3000);
+    await page.getByText('net 50', { exact: true }).waitFor();
+    await page.keyboard.type('def');
+    await page.mouse.wheel(0, -3000);
+    await expect.poll(() => box.inputValue()).toBe('abcdef');
+    expect(await box.evaluate((node) => node === document.activeElement)).toBe(true);
   });
 
   it('lays the slides out over the page dots and the NEXT bar', async () => {
