@@ -15,8 +15,34 @@ describe('resolveAsset', () => {
     ['resource/config/x.json', 'https://appassets.test/module/resource/config/x.json'],
     ['resource/config/.json', 'https://appassets.test/module/resource/config/.json'],
     ['image/a b.png', 'https://appassets.test/module/image/a%20b.png'],
+    // A file name, not a URL reference: these characters are part of it.
+    ['image/a#1.png', 'https://appassets.test/module/image/a%231.png'],
+    ['image/a?b=1.png', 'https://appassets.test/module/image/a%3Fb%3D1.png'],
+    ['image/100%.png', 'https://appassets.test/module/image/100%25.png'],
+    ['image/a%20b.png', 'https://appassets.test/module/image/a%2520b.png'],
+    ['image/..\\x.png', 'https://appassets.test/module/image/..%5Cx.png'],
+    ['a/./b/../c.png', 'https://appassets.test/module/a/c.png'],
   ])('puts %s under the page folder', (path, href) => {
     expect(resolveAsset(path, base).href).toBe(href);
+  });
+
+  it.each([
+    ['app://bundle/index.html', ' app://other.test/x.png'],
+    ['app://bundle/index.html', '\tjavascript:/x'],
+    ['file:///android_asset/m/index.html', ' file://evil.test/android_asset/m/x.png'],
+    ['file:///android_asset/m/index.html', '\u0000/etc/passwd'],
+    ['app://bundle/m/index.html', '../../other/x.png'],
+  ])('under %s refuses %j', (page, path) => {
+    expect(() => resolveAsset(path, page)).toThrow(AssetLoadError);
+  });
+
+  it('keeps assets of a custom scheme or file page beside the page', () => {
+    expect(resolveAsset('x/y.png', 'app://bundle/m/index.html?a#b').href).toBe(
+      'app://bundle/m/x/y.png',
+    );
+    expect(resolveAsset('x.json', 'file:///android_asset/m/index.html').href).toBe(
+      'file:///android_asset/m/x.json',
+    );
   });
 
   it.each([
@@ -28,6 +54,8 @@ describe('resolveAsset', () => {
     'https://evil.test/x',
     'javascript:alert(1)',
     '//evil.test/x',
+    ' https://evil.test/x',
+    'a/\ud800.png',
   ])('refuses %j', (path) => {
     expect(() => resolveAsset(path, base)).toThrow(AssetLoadError);
   });

@@ -17,19 +17,27 @@ export class AssetLoadError extends Error {
   }
 }
 
-/** The page's own URL space. Absolute URLs and paths that climb out of the base are refused. */
+/**
+ * The page's own URL space. An asset path names a file, so each of its segments is escaped (a "#",
+ * "?" or "%" is part of the name); absolute URLs and paths that climb out of the base are refused.
+ */
 export function resolveAsset(path: string, base: string = document.baseURI): URL {
-  if (
-    path === '' ||
-    /^[a-z][a-z0-9+.-]*:/i.test(path) ||
-    path.startsWith('/') ||
-    path.startsWith('\\')
-  ) {
+  // The URL parser drops leading blanks and control characters, so the test looks past them.
+  let start = 0;
+  while (start < path.length && path.charCodeAt(start) <= 0x20) start++;
+  if (path === '' || /^([a-z][a-z0-9+.-]*:|[/\\])/i.test(path.slice(start))) {
     throw new AssetLoadError(path, 'not a relative asset path');
   }
+  let escaped: string;
+  try {
+    escaped = path.split('/').map(encodeURIComponent).join('/');
+  } catch {
+    throw new AssetLoadError(path, 'not a well-formed text');
+  }
   const baseUrl = new URL('.', base);
-  const url = new URL(path, baseUrl);
-  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(baseUrl.pathname)) {
+  const url = new URL(escaped, baseUrl);
+  // The whole href: file: and custom schemes have no origin that tells their hosts apart.
+  if (!url.href.startsWith(baseUrl.href)) {
     throw new AssetLoadError(path, 'outside the asset folder');
   }
   return url;
