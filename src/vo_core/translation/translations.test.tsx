@@ -98,6 +98,7 @@ describe('Translations.load', () => {
     ['in', 'locale/i18n_id.json'],
     ['zh-TW', 'locale/i18n_zh-TW.json'],
     ['sr-BA', 'locale/i18n_sr-BA.json'],
+    ['zh_TW', 'locale/i18n_zh_TW.json'],
   ])('reads the asset of the canonical code of %s', async (code, path) => {
     await T.Translations.load(locale(code));
     expect(bundle.reads[0]).toBe(path);
@@ -109,6 +110,9 @@ describe('Translations.load', () => {
       const t = await T.Translations.load(locale(code));
       expect(bundle.reads).toEqual(['locale/i18n_en.json']);
       expect(title(t)).toBe('Add appliance');
+      expect(lines.mock.calls).toContainEqual([
+        `Translations: ${JSON.stringify(code)} is not a language code; English shows`,
+      ]);
     },
   );
 });

@@ -33,7 +33,7 @@ type Table = ReadonlyMap<string, JsonValue>;
 
 const englishPath = 'locale/i18n_en.json';
 // A language code from the host must not steer the path: only a plain language tag goes in it.
-const plainLanguageTag = /^[A-Za-z0-9]+(-[A-Za-z0-9]+)*$/;
+const plainLanguageTag = /^[A-Za-z0-9]+([-_][A-Za-z0-9]+)*$/;
 // Makes an instance without clearing the shared table (the stand-in when no table is held).
 const keepTable: unique symbol = Symbol('keep the shared table');
 
@@ -128,7 +128,10 @@ export class Translations {
       // 2. Read the language's asset; 3. any failure to work out the path or read falls back.
       if (locale === undefined) throw new MissingAsset('no locale');
       const code = locale.canonicalLanguageCode;
-      if (!plainLanguageTag.test(code)) throw new MissingAsset(`not a language tag: ${code}`);
+      if (!plainLanguageTag.test(code)) {
+        debugPrint(`Translations: ${JSON.stringify(code)} is not a language code; English shows`);
+        throw new MissingAsset('not a language code');
+      }
       text = await loadString(`locale/i18n_${code}.json`);
     } catch {
       return Translations._loadDefault();
