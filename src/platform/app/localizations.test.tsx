@@ -211,7 +211,7 @@ describe('Localizations', () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await rebuild([new WordsDelegate('bad', 'all', true, true)]);
     expect(lines.mock.calls).toEqual([
-      ['Localizations: loading Words for de failed: Error: unreadable'],
+      ['Localizations: a resource failed to load: Error: unreadable'],
     ]);
     lines.mockRestore();
     expect(container.textContent).toBe('good:de');

@@ -145,9 +145,9 @@ class LocalizationsState extends State<Localizations> {
         if (outcome.status === 'fulfilled') {
           next.set(type, outcome.value);
         } else {
-          debugPrint(
-            `Localizations: loading ${type.name} for ${locale} failed: ${String(outcome.reason)}`,
-          );
+          // No class or locale name: minified names say nothing, and a delegate may load
+          // another locale than the one it is handed. The reason names what failed.
+          debugPrint(`Localizations: a resource failed to load: ${String(outcome.reason)}`);
           if (this.resources?.has(type) === true) next.set(type, this.resources.get(type));
         }
       });
