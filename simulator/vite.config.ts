@@ -41,5 +41,7 @@ export default mergeConfig(
     appType: 'mpa',
     plugins: [simulatorRoutes()],
     server: { host: '127.0.0.1', port: 5173 },
+    // Known up front, so the first start of a fresh clone does not reload the page mid-way.
+    optimizeDeps: { include: ['preact', 'preact/hooks', 'preact/jsx-runtime', '@mdi/js'] },
   }),
 );
