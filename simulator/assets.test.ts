@@ -105,3 +105,101 @@ describe('the sample pictures', () => {
     expect(bytes.length).toBeLessThan(16 * 1024);
   });
 });
+
+describe('the sample icon fonts', () => {
+  function tables(bytes: Buffer): Map<string, Buffer> {
+    const found = new Map<string, Buffer>();
+    for (let i = 0; i < bytes.readUInt16BE(4); i++) {
+      const at = 12 + i * 16;
+      const offset = bytes.readUInt32BE(at + 8);
+      found.set(
+        bytes.toString('latin1', at, at + 4),
+        bytes.subarray(offset, offset + bytes.readUInt32BE(at + 12)),
+      );
+    }
+    return found;
+  }
+
+  function glyphFor(cmap: Buffer, codePoint: number): number {
+    for (let i = 0; i < cmap.readUInt16BE(2); i++) {
+      const [platform, encoding] = [cmap.readUInt16BE(4 + i * 8), cmap.readUInt16BE(6 + i * 8)];
+      const table = cmap.subarray(cmap.readUInt32BE(8 + i * 8));
+      if (platform !== 3 || encoding !== 1 || table.readUInt16BE(0) !== 4) continue;
+      const segments = table.readUInt16BE(6) / 2;
+      for (let s = 0; s < segments; s++) {
+        const end = table.readUInt16BE(14 + s * 2);
+        const start = table.readUInt16BE(16 + segments * 2 + s * 2);
+        if (codePoint < start || codePoint > end) continue;
+        const rangeAt = 16 + segments * 6 + s * 2;
+        const rangeOffset = table.readUInt16BE(rangeAt);
+        const delta = table.readUInt16BE(16 + segments * 4 + s * 2);
+        if (rangeOffset === 0) return (codePoint + delta) & 0xffff;
+        const glyph = table.readUInt16BE(rangeAt + rangeOffset + (codePoint - start) * 2);
+        return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
+      }
+    }
+    return 0;
+  }
+
+  function sum(data: Buffer): number {
+    const padded = Buffer.concat([data, Buffer.alloc(-data.length & 3)]);
+    let total = 0;
+    for (let i = 0; i < padded.length; i += 4) total = (total + padded.readUInt32BE(i)) >>> 0;
+    return total;
+  }
+
+  it.each([
+    ['TalvanaAddAppliance', [0xe6b1, 0xe6df, 0xe6e0]],
+    ['TalvanaFont', [0xe6e1]],
+  ])('fonts/%s.ttf draws each icon the screens ask for', (family, codePoints) => {
+    const bytes = readFileSync(join(assets, `fonts/${family}.ttf`));
+    const found = tables(bytes);
+    const table = (tag: string): Buffer => {
+      const data = found.get(tag);
+      if (data === undefined) throw new Error(`no ${tag} table`);
+      return data;
+    };
+
+    // Chromium drops a web font whose checksums are off.
+    for (let i = 0; i < found.size; i++) {
+      const at = 12 + i * 16;
+      const tag = bytes.toString('latin1', at, at + 4);
+      const data = Buffer.from(table(tag));
+      if (tag === 'head') data.writeUInt32BE(0, 8);
+      expect(sum(data), tag).toBe(bytes.readUInt32BE(at + 4));
+    }
+    expect(sum(bytes)).toBe(0xb1b0afba);
+
+    const longLoca = table('head').readInt16BE(50) === 1;
+    const loca = table('loca');
+    const glyphAt = (glyph: number): number =>
+      longLoca ? loca.readUInt32BE(glyph * 4) : loca.readUInt16BE(glyph * 2) * 2;
+    for (const codePoint of codePoints) {
+      const glyph = glyphFor(table('cmap'), codePoint);
+      const label = codePoint.toString(16);
+      expect(glyph, label).toBeGreaterThan(0);
+      const outline = table('glyf').subarray(glyphAt(glyph), glyphAt(glyph + 1));
+      expect(outline.length, label).toBeGreaterThan(10);
+      expect(outline.readInt16BE(0), label).toBeGreaterThan(0);
+      expect(outline.readInt16BE(6) - outline.readInt16BE(2), label).toBeGreaterThan(0);
+      expect(outline.readInt16BE(8) - outline.readInt16BE(4), label).toBeGreaterThan(0);
+    }
+    expect(glyphFor(table('cmap'), 0xe6b2)).toBe(0);
+
+    const name = table('name');
+    const families: string[] = [];
+    for (let i = 0; i < name.readUInt16BE(2); i++) {
+      const at = 6 + i * 12;
+      if (name.readUInt16BE(at) !== 3 || name.readUInt16BE(at + 6) !== 1) continue;
+      const start = name.readUInt16BE(4) + name.readUInt16BE(at + 10);
+      families.push(
+        // Copied: swap16 reorders its buffer in place.
+        Buffer.from(name.subarray(start, start + name.readUInt16BE(at + 8)))
+          .swap16()
+          .toString('utf16le'),
+      );
+    }
+    expect(families).toEqual([family]);
+    expect(bytes.length).toBeLessThan(8 * 1024);
+  });
+});
