@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 
-// The host loads dist/ from its own assets (file:, a custom scheme or a local origin), so every
-// URL in the bundle is relative.
+// The host serves dist/ with its assets from one origin of its own (Android's WebViewAssetLoader,
+// an iOS URL scheme handler), at any folder of it, so every URL in the bundle is relative. Not
+// from file:, where the browser blocks the module script and every asset read.
 export default defineConfig({
   base: './',
   // Production JSX whatever NODE_ENV says: under a test runner the dev transform would add a
