@@ -362,14 +362,17 @@ describe('window wiring', () => {
       seen.push(c.method);
     });
 
-    win.dispatchEvent(messageEvent(hostCall, {}));
-    win.dispatchEvent(messageEvent(hostCall, parent, 'https://other.test'));
-    win.dispatchEvent(messageEvent(hostCall, parent));
+    // Each sender has its own call, so a filter that lets the wrong one through shows by name.
+    const callNamed = (id: number, method: string): string =>
+      JSON.stringify({ type: 'call', id, channel: channelName, method, args: null });
+    win.dispatchEvent(messageEvent(callNamed(1, 'fromStranger'), {}));
+    win.dispatchEvent(messageEvent(callNamed(2, 'fromOtherOrigin'), parent, 'https://other.test'));
+    win.dispatchEvent(messageEvent(callNamed(3, 'fromParent'), parent));
     await settle();
 
-    expect(seen).toEqual(['m']);
+    expect(seen).toEqual(['fromParent']);
     expect(parent.postMessage.mock.calls).toEqual([
-      ['{"type":"reply","id":1,"result":null}', origin],
+      ['{"type":"reply","id":3,"result":null}', origin],
     ]);
     expect(lines()).toEqual([
       'bridge: ignored a window message that is not from the host frame',
