@@ -4,6 +4,7 @@ import {
   doubleText,
   escapeJsonString,
   JsonSyntaxError,
+  maxJsonDepth,
   parseJson,
   textForm,
   writeJson,
@@ -29,10 +30,23 @@ describe('parseJson', () => {
     ['9223372036854775807', 9223372036854775807n],
     ['-9223372036854775808', -9223372036854775808n],
     ['9223372036854775808', 9223372036854775808],
+    ['-9223372036854775809', -9223372036854775808],
     ['"a\\u00e9\\n\\/"', 'aé\n/'],
     ['"\\ud83d\\ude00"', '😀'],
     ['"\\udc00"', '\udc00'],
+    ['"\\b\\f\\r\\t"', '\b\f\r\t'],
     [' \t\r\n true ', true],
+    // Blanks on every side of every separator, as pretty-printers write host replies and assets.
+    ['[ 1 , 2 ]', [1n, 2n]],
+    ['[ ]', []],
+    [
+      '{ "a" : 1 , "b" : [ ] }',
+      new Map<string, JsonValue>([
+        ['a', 1n],
+        ['b', []],
+      ]),
+    ],
+    ['{ }', new Map()],
     ['null', null],
   ])('reads %s', (text, expected) => {
     expect(parseJson(text)).toStrictEqual(expected);
@@ -85,19 +99,37 @@ describe('parseJson', () => {
     '"a',
     '"\\x"',
     '"\\u12"',
+    '"\\u00zz"',
     '[1 2]',
     '1 2',
     '\ufeff{}',
     '\u00a0 1',
     '{"a" 1}',
+    '[1;2]',
+    '{"a";1}',
+    '{"a":1;"b":2}',
+    '{x":1}',
   ])('rejects %j as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
-  it('fails cleanly on 100,000 nested arrays', () => {
-    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
-    expect(() => parseJson(deep)).toThrow(/nesting deeper than/);
+  describe.each([
+    ['arrays', '[', ']'],
+    ['objects', '{"a":', '}'],
+  ])('nested %s', (_, open, close) => {
+    const nested = (depth: number): string => open.repeat(depth) + '0' + close.repeat(depth);
+
+    it('read up to the nesting limit and fail one level deeper', () => {
+      expect(() => parseJson(nested(maxJsonDepth))).not.toThrow();
+      expect(() => parseJson(nested(maxJsonDepth + 1))).toThrow(
+        `nesting deeper than ${maxJsonDepth}`,
+      );
+    });
+
+    it('fail cleanly 100,000 deep', () => {
+      expect(() => parseJson(nested(100_000))).toThrow(/nesting deeper than/);
+    });
   });
 
   it('agrees with JSON.parse on any JSON text', () => {
