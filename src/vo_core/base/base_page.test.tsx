@@ -80,14 +80,16 @@ describe('BasePage', () => {
 });
 
 describe('EventBusAction.unsubscribeAll', () => {
-  it('cancels each subscription once, in list order, and empties the list', () => {
+  it('cancels each subscription once, in list order, and empties the list it holds', () => {
     render(widgetNode(new Page()));
     const state = states[0] as PageState;
     const cancelled: string[] = [];
-    state.subscriptions.push(subscription('a', cancelled), subscription('b', cancelled));
+    const list = state.subscriptions;
+    list.push(subscription('a', cancelled), subscription('b', cancelled));
     state.unsubscribeAll();
     expect(cancelled).toEqual(['a', 'b']);
-    expect(state.subscriptions).toEqual([]);
+    expect(state.subscriptions).toBe(list);
+    expect(list).toEqual([]);
     state.unsubscribeAll();
     expect(cancelled).toEqual(['a', 'b']);
   });

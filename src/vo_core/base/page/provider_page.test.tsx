@@ -19,6 +19,11 @@ class CountModel extends ProviderViewModel {
   }
 }
 
+/** A model of a subclass, as a screen may make one; its consumers know only `CountModel`. */
+class TallyModel extends CountModel {}
+
+let makeModel = (): CountModel => new CountModel();
+
 const states: CountPageState[] = [];
 const seenModels: CountModel[] = [];
 
@@ -29,12 +34,13 @@ class CountPage extends ProviderPage {
 }
 
 class CountPageState extends ProviderPageState<CountModel, CountPage> {
+  override readonly modelType = CountModel;
   override initState(): void {
     super.initState();
     states.push(this);
   }
   override generateModel(): CountModel {
-    return new CountModel();
+    return makeModel();
   }
   override generateScaffold(): Built {
     return [
@@ -54,6 +60,7 @@ afterEach(() => {
   states.length = 0;
   seenModels.length = 0;
   CountModel.made = 0;
+  makeModel = () => new CountModel();
 });
 
 const frame = () => act(async () => {});
@@ -74,6 +81,17 @@ describe('ProviderPageState', () => {
   it('rebuilds the consumers of the model when it notifies', async () => {
     render(widgetNode(new CountPage()));
     (states[0] as CountPageState).model.increment();
+    await frame();
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('shares a model of a subclass under the declared type', async () => {
+    makeModel = () => new TallyModel();
+    render(widgetNode(new CountPage()));
+    const state = states[0] as CountPageState;
+    expect(state.model).toBeInstanceOf(TallyModel);
+    expect(seenModels).toEqual([state.model]);
+    state.model.increment();
     await frame();
     expect(screen.getByText('count 1')).toBeTruthy();
   });

@@ -17,6 +17,9 @@ export abstract class ProviderPageState<
 > extends BasePageState<P> {
   model!: M;
 
+  /** The view-model type the page declares; its consumers look the model up by it. */
+  abstract readonly modelType: Type<M>;
+
   override initState(): void {
     super.initState();
     this.model = this.generateModel();
@@ -28,8 +31,8 @@ export abstract class ProviderPageState<
 
   override generateContentWidget(context: BuildContext): Built {
     return ChangeNotifierProvider.value({
-      // Consumers look the model up by its own class.
-      type: this.model.constructor as Type<M>,
+      // The declared type, not the model's own class: a subclass model must still be found.
+      type: this.modelType,
       value: this.model,
       child: this.generateScaffold(context),
     });

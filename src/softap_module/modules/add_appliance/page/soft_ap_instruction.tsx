@@ -34,6 +34,7 @@ export class SoftApInstructionState extends ProviderPageState<
 > {
   /** Set at construction; nothing reads it. */
   readonly isInstruction = true;
+  override readonly modelType = ConfigureNetworkIntroduceViewModel;
 
   override initState(): void {
     super.initState();
