@@ -33,7 +33,11 @@ export default defineConfig({
           name: 'bench',
           environment: 'node',
           include: ['bench/**/*.bench.ts'],
-          testTimeout: 120_000,
+          globalSetup: ['bench/global_setup.ts'],
+          // One file at a time: a benchmark beside another measures both.
+          fileParallelism: false,
+          testTimeout: 600_000,
+          hookTimeout: 60_000,
         },
       },
     ],

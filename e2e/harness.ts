@@ -218,11 +218,17 @@ function injectHost(): void {
 const matches = (envelope: Record<string, unknown>, fields: Record<string, unknown>): boolean =>
   Object.entries(fields).every(([k, v]) => JSON.stringify(envelope[k]) === JSON.stringify(v));
 
+export interface OpenOptions {
+  /** Runs after the host is injected and before the page loads: throttling, more init scripts. */
+  prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
 /** Opens the module at `path` (relative to the server) in a fresh context. */
 export async function openModule(
   browser: Browser,
   server: StaticServer,
   path = '',
+  options: OpenOptions = {},
 ): Promise<ModulePage> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
   const page = await context.newPage();
@@ -236,6 +242,7 @@ export async function openModule(
   });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.addInitScript(injectHost);
+  await options.prepare?.(page, context);
   await page.goto(new URL(path, server.url).href);
 
   const posted = () =>
