@@ -15,5 +15,12 @@ export default defineConfig({
     // One script file and no inline module preload: the page's CSP allows scripts from 'self' only.
     modulePreload: false,
     assetsInlineLimit: 0,
+    // One stylesheet beside the script, linked from index.html: the CSP takes no inline style.
+    cssCodeSplit: false,
+    rolldownOptions: {
+      // The fonts are the host's, in fonts/ beside index.html: the stylesheet names them by
+      // relative URL and the bundle never holds them.
+      external: [/^\.\.\/fonts\//],
+    },
   },
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium, openModule, serveDist } from './harness';
@@ -176,6 +177,37 @@ describe('onboarding in the browser', () => {
       ['exit', undefined, undefined],
     ]);
     expect(await m.cspViolations()).toEqual([]);
+  });
+
+  it('styles the page from its own stylesheet only: fonts beside the page, no inline style', async () => {
+    const font = readFileSync(
+      new URL('../simulator/assets/fonts/TalvanaFont.ttf', import.meta.url),
+    );
+    removeAssets.push(server.addFile('fonts/TalvanaFont.ttf', font));
+    const m = await open();
+    const { page } = m;
+    const sheets = await page.evaluate(() =>
+      [...document.styleSheets].map((s) => s.href?.replace(/-[\w-]+\.css$/, '.css') ?? null),
+    );
+    expect(sheets).toEqual([new URL('assets/style.css', server.url).href]);
+    // The stylesheet's relative font URL reaches the host's fonts/ folder beside index.html.
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.load('24px TalvanaFont');
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    expect(loaded).toEqual(['TalvanaFont']);
+
+    // A style element written at run time is refused, and says so.
+    const hidden = await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent = '#app{visibility:hidden}';
+      document.head.appendChild(style);
+      return getComputedStyle(document.getElementById('app')!).visibility;
+    });
+    expect(hidden).toBe('visible');
+    await expect
+      .poll(async () => (await m.cspViolations()).map((v) => [v.directive, v.blockedURI]))
+      .toEqual([['style-src-elem', 'inline']]);
   });
 
   it('follows the language that the host sets', async () => {

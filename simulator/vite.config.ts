@@ -32,6 +32,19 @@ function simulatorRoutes(): Plugin {
   };
 }
 
+// In development Vite puts each imported stylesheet into a <style> element of its own, which the
+// module's policy refuses; the dev server marks them with this nonce and the policy admits it there.
+const devStyleNonce = 'simulator';
+
+function devStylePolicy(): Plugin {
+  return {
+    name: 'simulator-style-policy',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace("style-src 'self'", `style-src 'self' 'nonce-${devStyleNonce}'`),
+  };
+}
+
 export default mergeConfig(
   moduleConfig,
   defineConfig({
@@ -39,7 +52,8 @@ export default mergeConfig(
     publicDir: 'simulator/assets',
     // A missing asset must fail as it does in the host, not fall back to a page.
     appType: 'mpa',
-    plugins: [simulatorRoutes()],
+    plugins: [simulatorRoutes(), devStylePolicy()],
+    html: { cspNonce: devStyleNonce },
     server: { host: '127.0.0.1', port: 5173 },
     // Known up front, so the first start of a fresh clone does not reload the page mid-way.
     optimizeDeps: { include: ['preact', 'preact/hooks', 'preact/jsx-runtime', '@mdi/js'] },

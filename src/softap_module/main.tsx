@@ -10,7 +10,7 @@ import type { Locale } from '../platform/app';
 import { installBridge } from '../platform/channel';
 import { debugPrint } from '../platform/log';
 import { ChangeNotifierProvider, MultiProvider } from '../platform/provider';
-import { declareAssetFonts } from '../platform/ui';
+import './fonts.css';
 import { runApp, State, StatefulWidget } from '../platform/widgets';
 import type { Built } from '../platform/widgets';
 import { PlatformChannelManager } from '../talvana_apis/channel';
@@ -30,12 +30,6 @@ import { AddApplianceModel } from './modules/add_appliance/view_model/add_applia
  */
 export function main(): void {
   installBridge();
-  // The host's own fonts; without them the texts fall back to the system font.
-  declareAssetFonts([
-    { family: 'ProximaNova' },
-    { family: 'TalvanaAddAppliance', icons: true },
-    { family: 'TalvanaFont', icons: true },
-  ]);
   _initRoute();
   const root = document.getElementById('app');
   if (root === null) {

@@ -1,4 +1,3 @@
-export { declareAssetFonts } from './asset_fonts';
 export { EdgeInsets } from './edge_insets';
 export type { IconProps } from './icon';
 export { Icon, iconDefaults } from './icon';

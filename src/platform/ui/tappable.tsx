@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { ensureInkStyle } from './ink_style';
+import { useRef } from 'preact/hooks';
+import './ink.css';
 
 export interface TappableProps {
   onTap?: () => void;
@@ -42,8 +42,6 @@ export function Tappable({
 }: TappableProps) {
   const node = useRef<HTMLDivElement>(null);
   const spacePressed = useRef(false);
-
-  useLayoutEffect(ensureInkStyle, []);
 
   const tap = (e: Event) => {
     // A disabled area lets the tap through to what holds it, as the toolkit's would.

@@ -59,18 +59,6 @@ describe('TextField hint', () => {
     expect(box.matches(':placeholder-shown')).toBe(false);
     expect(box.style.color).toBe('rgb(0, 0, 0)');
   });
-
-  it('styles the hint through one shared sheet', () => {
-    render(
-      <>
-        <TextField controller={new TextEditingController()} placeholder="a" />
-        <TextField controller={new TextEditingController()} placeholder="b" />
-      </>,
-    );
-    const sheets = document.querySelectorAll('style#vo-text-field-style');
-    expect(sheets).toHaveLength(1);
-    expect(sheets[0]?.textContent).toContain('.vo-text-field::placeholder');
-  });
 });
 
 describe('TextField keyboard', () => {

@@ -7,6 +7,7 @@ import { OutlineInputBorder } from './input_border';
 import type { TextEditingController } from './text_editing_controller';
 import { mergeTextStyle, textStyleCss } from './text_style';
 import type { TextStyle } from './text_style';
+import './text_field.css';
 
 export interface TextFieldProps {
   controller: TextEditingController;
@@ -29,22 +30,6 @@ export interface TextFieldProps {
   cursorColor?: Argb;
   /** The accessible name, when the hint alone does not give one. */
   label?: string;
-}
-
-// The hint is the input's own placeholder, whose look only a style sheet can reach; each box
-// hands its hint style down in custom properties. A property a box leaves unset makes its
-// declaration fall back to the box's own text style.
-const css = `
-.vo-text-field::placeholder{color:var(--vo-hint-color);font-size:var(--vo-hint-size);font-weight:var(--vo-hint-weight);font-family:var(--vo-hint-family);opacity:1}
-`;
-const sheetId = 'vo-text-field-style';
-
-function ensureTextFieldStyle(): void {
-  if (document.getElementById(sheetId) !== null) return;
-  const sheet = document.createElement('style');
-  sheet.id = sheetId;
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
 }
 
 const hintProperties: Record<string, string> = {
@@ -100,8 +85,6 @@ export function TextField({
 }: TextFieldProps) {
   const node = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
-
-  useLayoutEffect(ensureTextFieldStyle, []);
 
   // The input is left uncontrolled: writing its value at each render would move the caret.
   useLayoutEffect(() => {
