@@ -17,6 +17,7 @@ import { PlatformChannelManager } from '../talvana_apis/channel';
 import {
   addApplianceInstruction,
   applic,
+  FallbackTranslationsDelegate,
   RouteManager,
   SpecificLocalizationDelegate,
   TranslationsDelegate,
@@ -93,6 +94,7 @@ class _MyAppState extends State<MyApp> {
       localizationsDelegates: [
         this.newDelegate,
         new TranslationsDelegate(),
+        new FallbackTranslationsDelegate(),
         GlobalCupertinoLocalizations.delegate,
         GlobalMaterialLocalizations.delegate,
         GlobalWidgetsLocalizations.delegate,

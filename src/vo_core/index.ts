@@ -12,6 +12,7 @@ export { RouteManager } from './navagator/route_manager';
 export { APPLIC, applic } from './translation/application';
 export type { LocaleChangeCallback } from './translation/application';
 export {
+  FallbackTranslationsDelegate,
   SpecificLocalizationDelegate,
   Translations,
   TranslationsDelegate,

@@ -217,6 +217,35 @@ describe('Localizations', () => {
     expect(container.textContent).toBe('good:de');
   });
 
+  it.each([
+    ['a resource', false],
+    ['a failure', true],
+  ])(
+    'keeps the later of two overlapping loads when the earlier completes last with %s',
+    async (_, fail) => {
+      let openSlow = (): void => undefined;
+      const slowGate = new Promise<void>((resolve) => (openSlow = resolve));
+      class SlowWordsDelegate extends WordsDelegate {
+        override async load(locale: Locale): Promise<Words> {
+          await slowGate;
+          return super.load(locale);
+        }
+      }
+      const { container } = await place([new WordsDelegate('first', 'all', true)]);
+      const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await rebuild([new SlowWordsDelegate('slow', 'all', true, fail)]);
+      await rebuild([new WordsDelegate('fast', 'all', true)]);
+      expect(container.textContent).toBe('fast:de');
+      log.length = 0;
+      openSlow();
+      await settle();
+      expect(container.textContent).toBe('fast:de');
+      expect(log).toEqual([]);
+      expect(lines).not.toHaveBeenCalled();
+      lines.mockRestore();
+    },
+  );
+
   it('builds the child without the resource when the first load fails', async () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { container } = await place([new WordsDelegate('bad', 'all', false, true)]);

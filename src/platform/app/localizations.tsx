@@ -116,6 +116,8 @@ class LocalizationsState extends State<Localizations> {
   // Undefined until the first load completes; the child is built only then.
   private resources: Resources | undefined;
   private resourcesLocale: Locale | undefined;
+  // Counts the loads started; a load that a later one has superseded changes nothing.
+  private loadsStarted = 0;
 
   override initState(): void {
     this.load(this.widget.locale);
@@ -131,14 +133,16 @@ class LocalizationsState extends State<Localizations> {
   }
 
   /**
-   * Loads every picked delegate. Overlapping loads each install their result as they complete,
-   * so the last to complete decides. A failed delegate keeps the resource of the previous load
-   * (or none), so the screens show what they can instead of nothing at all.
+   * Loads every picked delegate. Of overlapping loads the one started last decides, however
+   * slow: an earlier one that completes after it changes nothing. A failed delegate keeps the
+   * resource of the previous load (or none), so the screens show what they can instead of
+   * nothing at all.
    */
   private load(locale: Locale): void {
+    const load = ++this.loadsStarted;
     const picked = delegatesFor(locale, this.widget.delegates);
     void Promise.allSettled(picked.map((d) => d.load(locale))).then((outcomes) => {
-      if (!this.mounted) return;
+      if (!this.mounted || load !== this.loadsStarted) return;
       const next = new Map<Type<unknown>, unknown>();
       outcomes.forEach((outcome, i) => {
         const type = (picked[i] as AnyLocalizationsDelegate).type;

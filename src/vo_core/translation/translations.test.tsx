@@ -36,6 +36,18 @@ afterEach(() => {
 });
 
 const locale = (code: string, country?: string) => new app.Locale(code, country);
+
+/** Holds every read of `path` until the returned function lets them through. */
+function holdReads(path: string): () => void {
+  let open = (): void => undefined;
+  const held = new Promise<void>((resolve) => (open = resolve));
+  const read = bundle.loadString.bind(bundle);
+  vi.spyOn(bundle, 'loadString').mockImplementation(async (p: string) => {
+    if (p === path) await held;
+    return read(p);
+  });
+  return open;
+}
 const title = (t: TranslationsModule.Translations) => t.text('paring_add_appliance');
 
 describe('Translations.load', () => {
@@ -70,10 +82,32 @@ describe('Translations.load', () => {
     ['a JSON text', '"hello"'],
     ['not JSON', '{paring_add_appliance: 1'],
     ['blanks only', '  '],
-  ])('fails for %s and does not read English', async (_, text) => {
+  ])('fails for %s once a table is held, and does not read English again', async (_, text) => {
+    await T.Translations.load(locale('en'));
     bundle.files.set('locale/i18n_de.json', text);
     await expect(T.Translations.load(locale('de'))).rejects.toThrow();
-    expect(bundle.reads).toEqual(['locale/i18n_de.json']);
+    expect(bundle.reads).toEqual(['locale/i18n_en.json', 'locale/i18n_de.json']);
+  });
+
+  it.each([
+    ['a JSON list', '["a"]'],
+    ['not JSON', '{paring_add_appliance: 1'],
+  ])('loads English for %s while no table is held yet, with one debug line', async (_, text) => {
+    bundle.files.set('locale/i18n_de.json', text);
+    const t = await T.Translations.load(locale('de'));
+    expect(t.locale.languageCode).toBe('en');
+    expect(title(t)).toBe('Add appliance');
+    expect(bundle.reads).toEqual(['locale/i18n_de.json', 'locale/i18n_en.json']);
+    expect(lines.mock.calls).toHaveLength(1);
+    expect(String(lines.mock.calls[0]?.[0])).toMatch(
+      /^Translations: locale\/i18n_de\.json is no text table \(.+\); English shows$/,
+    );
+  });
+
+  it('fails for a broken English table without reading it twice', async () => {
+    bundle.files.set('locale/i18n_en.json', '[]');
+    await expect(T.Translations.load(locale('en'))).rejects.toThrow();
+    expect(bundle.reads).toEqual(['locale/i18n_en.json']);
   });
 
   it.each([
@@ -144,7 +178,7 @@ describe('Translations.text', () => {
     expect(title(second)).toBe('Ajouter');
   });
 
-  it('reads one shared table: every instance gives the texts of the load that completed last', async () => {
+  it('reads one shared table: every instance gives the texts of the load that started last', async () => {
     bundle.files.set('locale/i18n_fr.json', fr);
     bundle.files.set('locale/i18n_de.json', de);
     const [french, german] = await Promise.all([
@@ -156,6 +190,25 @@ describe('Translations.text', () => {
     expect(title(new T.Translations(locale('fr')))).toBe('');
     expect(title(german)).toBe('');
   });
+
+  it.each<[string, string | undefined]>([
+    ['a table', de],
+    ['no table, so English follows', undefined],
+    ['a broken table', '[]'],
+  ])(
+    'leaves the table of a later load when an earlier, slower one completes with %s',
+    async (_, german) => {
+      await T.Translations.load(locale('en'));
+      if (german !== undefined) bundle.files.set('locale/i18n_de.json', german);
+      bundle.files.set('locale/i18n_fr.json', fr);
+      const openGerman = holdReads('locale/i18n_de.json');
+      const superseded = T.Translations.load(locale('de')).catch(() => undefined);
+      const french = await T.Translations.load(locale('fr'));
+      openGerman();
+      await superseded;
+      expect(title(french)).toBe('Ajouter');
+    },
+  );
 
   it('keeps the previous table when a later load fails', async () => {
     bundle.files.set('locale/i18n_de.json', '[]');
@@ -242,6 +295,7 @@ describe('in the application shell', () => {
           localizationsDelegates: [
             this.delegate,
             new T.TranslationsDelegate(),
+            new T.FallbackTranslationsDelegate(),
             app.GlobalCupertinoLocalizations.delegate,
             app.GlobalMaterialLocalizations.delegate,
             app.GlobalWidgetsLocalizations.delegate,
@@ -289,20 +343,65 @@ describe('in the application shell', () => {
     expect(bundle.readCount('locale/i18n_de.json')).toBe(2);
   });
 
-  it('shows empty texts and writes one debug line on a device set to Hebrew, until a language is forced', async () => {
+  const translationLines = () =>
+    lines.mock.calls.filter(([l]: unknown[]) => String(l).startsWith('Translations:'));
+
+  it('shows English and writes one debug line on a device set to Hebrew, until a language is forced', async () => {
     bundle.files.set('locale/i18n_he.json', he);
     const root = placeShell(['he-IL']);
     await settle();
-    expect(screen.getByText('[]')).toBeTruthy();
-    expect(bundle.reads).toEqual([]);
-    act(() => root.rebuild());
-    await settle();
-    expect(
-      lines.mock.calls.filter(([l]: unknown[]) => String(l).startsWith('Translations:')),
-    ).toEqual([['Translations: no text table for iw; the texts stay empty']]);
+    expect(screen.getByText('[Add appliance]')).toBeTruthy();
+    expect(bundle.reads).toEqual(['locale/i18n_en.json']);
+    expect(translationLines()).toEqual([['Translations: no text table for iw; English shows']]);
     act(() => root.force(locale('iw', '')));
     await settle();
     expect(screen.getByText('[הוסף]')).toBeTruthy();
-    expect(bundle.reads).toEqual(['locale/i18n_he.json']);
+    expect(bundle.reads).toEqual(['locale/i18n_en.json', 'locale/i18n_he.json']);
   });
+
+  it('shows English when the first table is broken', async () => {
+    bundle.files.set('locale/i18n_de.json', '[]');
+    placeShell(['de-DE']);
+    await settle();
+    expect(screen.getByText('[Add appliance]')).toBeTruthy();
+  });
+
+  it.each([
+    ['Hebrew', 'he-IL', 'iw'],
+    ['German, whose table is broken', 'de-DE', 'de'],
+  ])(
+    'shows empty texts on a device set to %s only when English fails too',
+    async (_, device, code) => {
+      bundle.files.set('locale/i18n_de.json', '[]');
+      bundle.files.delete('locale/i18n_en.json');
+      placeShell([device]);
+      await settle();
+      expect(screen.getByText('[]')).toBeTruthy();
+      expect(translationLines().at(-1)).toEqual([
+        `Translations: no text table for ${code}; the texts stay empty`,
+      ]);
+    },
+  );
+
+  it.each<[string, string | undefined]>([
+    ['with a table', de],
+    ['without a table (English follows)', undefined],
+  ])(
+    'shows the second of two quick switches when the first, %s, reads slower',
+    async (_, german) => {
+      if (german !== undefined) bundle.files.set('locale/i18n_de.json', german);
+      bundle.files.set('locale/i18n_fr.json', fr);
+      const root = placeShell(['en-GB']);
+      await settle();
+      const openGerman = holdReads('locale/i18n_de.json');
+      act(() => root.force(locale('de', '')));
+      await settle();
+      act(() => root.force(locale('fr', '')));
+      await settle();
+      expect(screen.getByText('[Ajouter]')).toBeTruthy();
+      openGerman();
+      await settle();
+      expect(screen.getByText('[Ajouter]')).toBeTruthy();
+    },
+  );
 });

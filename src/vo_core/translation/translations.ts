@@ -58,10 +58,11 @@ function decodeTable(path: string, text: string): Table {
  */
 export class Translations {
   private static _localizedValues: Table | undefined;
-  // The table of the last load that completed, put back when a later load fails and no other
-  // is under way, so that a failed reload keeps the texts on screen.
+  // The table of the last load that installed one, put back when the latest load fails, so that
+  // a failed reload keeps the texts on screen.
   private static lastLoaded: Table | undefined;
-  private static loadsUnderWay = 0;
+  // Counts the loads started; only the latest may change the shared table when it completes.
+  private static loadsStarted = 0;
   private static reportedMissing = false;
 
   readonly locale: Locale;
@@ -78,9 +79,8 @@ export class Translations {
   }
 
   /**
-   * The table that the nearest localization scope holds. Where it holds none (no delegate
-   * supports the device language, as for Hebrew, or the first load failed) an instance whose
-   * texts stay empty until a table loads, and one debug line.
+   * The table that the nearest localization scope holds. Where it holds none (even English
+   * failed to load) an instance whose texts stay empty until a table loads, and one debug line.
    */
   static of(context: BuildContext): Translations {
     const held = Localizations.of(context, Translations);
@@ -97,30 +97,26 @@ export class Translations {
   }
 
   /**
-   * The table of `locale`'s canonical language, or English when that asset is missing or empty;
-   * fails when a text that was read is not a JSON object, or English cannot be read.
+   * The table of `locale`'s canonical language, or English when that asset is missing or empty,
+   * or cannot be read as a table while no table has loaded yet. Fails when a table that was
+   * read is broken and another table is held, or English cannot be read. A load that a later
+   * one has superseded leaves the shared table alone when it completes.
    */
   static async load(locale?: Locale): Promise<Translations> {
-    Translations.loadsUnderWay++;
-    let failed = false;
+    const load = ++Translations.loadsStarted;
+    const latest = () => load === Translations.loadsStarted;
     try {
-      return await Translations._load(locale);
+      return await Translations._load(locale, latest);
     } catch (e) {
-      failed = true;
+      if (latest()) Translations._localizedValues = Translations.lastLoaded;
       throw e;
-    } finally {
-      Translations.loadsUnderWay--;
-      if (
-        failed &&
-        Translations.loadsUnderWay === 0 &&
-        Translations._localizedValues === undefined
-      ) {
-        Translations._localizedValues = Translations.lastLoaded;
-      }
     }
   }
 
-  private static async _load(locale: Locale | undefined): Promise<Translations> {
+  private static async _load(
+    locale: Locale | undefined,
+    latest: () => boolean,
+  ): Promise<Translations> {
     // 1. A new instance clears the shared table.
     const translations = new Translations(locale ?? new Locale('und'));
     let text: string;
@@ -134,25 +130,36 @@ export class Translations {
       }
       text = await loadString(`locale/i18n_${code}.json`);
     } catch {
-      return Translations._loadDefault();
+      return Translations._loadDefault(latest);
     }
     // 4. Nothing read falls back too.
-    if (text === '') return Translations._loadDefault();
-    // 5. and 6. A text that was read must be a table: no fall-back for a broken one.
-    const table = decodeTable(`locale/i18n_${locale.canonicalLanguageCode}.json`, text);
-    Translations.install(table);
+    if (text === '') return Translations._loadDefault(latest);
+    // 5. and 6. A text that was read must be a table. A broken one fails a reload, which keeps
+    // the texts on screen; with none on screen yet, English is better than blank screens.
+    const path = `locale/i18n_${locale.canonicalLanguageCode}.json`;
+    let table: Table;
+    try {
+      table = decodeTable(path, text);
+    } catch (e) {
+      if (path === englishPath || Translations.lastLoaded !== undefined || !latest()) throw e;
+      debugPrint(`Translations: ${path} is no text table (${String(e)}); English shows`);
+      return Translations._loadDefault(latest);
+    }
+    Translations.install(table, latest);
     return translations;
   }
 
-  private static async _loadDefault(): Promise<Translations> {
-    const translations = new Translations(new Locale('en'));
+  private static async _loadDefault(latest: () => boolean): Promise<Translations> {
+    // The table is clear already, unless a later load has filled it since: that one stays.
+    const translations = new Translations(new Locale('en'), keepTable);
     const text = await loadString(englishPath);
     if (text === '') throw new Error(`${englishPath} is empty`);
-    Translations.install(decodeTable(englishPath, text));
+    Translations.install(decodeTable(englishPath, text), latest);
     return translations;
   }
 
-  private static install(table: Table): void {
+  private static install(table: Table, latest: () => boolean): void {
+    if (!latest()) return;
     Translations._localizedValues = table;
     Translations.lastLoaded = table;
   }
@@ -170,6 +177,30 @@ export class TranslationsDelegate extends LocalizationsDelegate<Translations> {
 
   override load(locale: Locale): Promise<Translations> {
     return Translations.load(locale);
+  }
+
+  override shouldReload(_old: LocalizationsDelegate<Translations>): boolean {
+    return false;
+  }
+}
+
+/**
+ * The English table for a locale that no other delegate of the texts supports (a device set to
+ * Hebrew resolves to "iw", whose canonical "he" the supported languages do not hold), so that
+ * the screens show English rather than empty texts. It goes last among the text delegates.
+ */
+export class FallbackTranslationsDelegate extends LocalizationsDelegate<Translations> {
+  get type(): typeof Translations {
+    return Translations;
+  }
+
+  override isSupported(_locale: Locale): boolean {
+    return true;
+  }
+
+  override load(locale: Locale): Promise<Translations> {
+    debugPrint(`Translations: no text table for ${locale}; English shows`);
+    return Translations.load(new Locale('en'));
   }
 
   override shouldReload(_old: LocalizationsDelegate<Translations>): boolean {

@@ -23,7 +23,12 @@ import { ChangeNotifierProvider } from '../../../../platform/provider';
 import { State, StatefulWidget, StatelessWidget, widgetNode } from '../../../../platform/widgets';
 import type { BuildContext, Built, Widget } from '../../../../platform/widgets';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
-import { applic, SpecificLocalizationDelegate, TranslationsDelegate } from '../../../../vo_core';
+import {
+  applic,
+  FallbackTranslationsDelegate,
+  SpecificLocalizationDelegate,
+  TranslationsDelegate,
+} from '../../../../vo_core';
 import { AddApplianceModel } from '../view_model/add_appliance_model';
 
 export const softApChannel = 'com.merovia.vomera/softApMethod';
@@ -141,6 +146,7 @@ class RootState extends State<Root> {
         localizationsDelegates: [
           this.delegate,
           new TranslationsDelegate(),
+          new FallbackTranslationsDelegate(),
           GlobalCupertinoLocalizations.delegate,
           GlobalMaterialLocalizations.delegate,
           GlobalWidgetsLocalizations.delegate,
