@@ -172,6 +172,49 @@ describe('start-up', () => {
   });
 });
 
+describe('system back', () => {
+  it('before the first text table has loaded, sends the close request and then exit', async () => {
+    const { MemoryHost } = await import('../platform/channel');
+    const host: MemoryHost = new MemoryHost();
+    undo.push(host.install());
+    const assets = await import('../platform/assets');
+    const bundle = new assets.MemoryAssetBundle(files);
+    let openTables!: () => void;
+    const tablesOpen = new Promise<void>((resolve) => (openTables = resolve));
+    undo.push(
+      assets.useAssetBundle({
+        loadString: async (path) => {
+          if (path.startsWith('locale/')) await tablesOpen;
+          return bundle.loadString(path);
+        },
+      }),
+    );
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    await import('./main');
+    await settle();
+    expect(titles()).toEqual([]);
+
+    act(() => host.back());
+    await settle();
+    const sent = () => host.envelopes.flatMap((e) => (e.type === 'ready' ? [] : [e]));
+    expect(sent()).toEqual([
+      {
+        type: 'call',
+        id: 1,
+        channel: softAp,
+        method: 'closeSoftApAction',
+        args: '{"closeType":2}',
+      },
+      { type: 'exit' },
+    ]);
+    // The start screen that comes after sends nothing more of its own.
+    openTables();
+    await settle();
+    expect(titles()).toEqual(['Add appliance']);
+    expect(sent()).toHaveLength(2);
+  });
+});
+
 describe('onboarding state', () => {
   it('is made at the connect tap, and the network and connecting screens share it', async () => {
     const made: object[] = [];

@@ -22,6 +22,7 @@ import {
   SpecificLocalizationDelegate,
   TranslationsDelegate,
 } from '../vo_core';
+import { sendStartCloseRequest } from './modules/add_appliance/page/soft_ap_instruction';
 import { SoftApExpose } from './modules/add_appliance/routes/soft_ap_expose';
 import { AddApplianceModel } from './modules/add_appliance/view_model/add_appliance_model';
 
@@ -100,6 +101,8 @@ class _MyAppState extends State<MyApp> {
         GlobalWidgetsLocalizations.delegate,
       ],
       supportedLocales: applic.supportedLocales(),
+      // A back while the first texts load does what the start screen's back would.
+      onBackBeforeFirstRoute: sendStartCloseRequest,
     });
   }
 

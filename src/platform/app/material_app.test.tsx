@@ -14,6 +14,7 @@ import {
   MaterialColor,
   ThemeData,
 } from '.';
+import type { MaterialAppOptions } from '.';
 
 class Screen extends StatelessWidget {
   constructor(
@@ -41,7 +42,11 @@ let key: NavigatorKey;
 const nav = (): NavigatorState => key.current as NavigatorState;
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function placeApp(routes: RouteTable, supported = ['zh', 'en', 'ar', 'iw']) {
+function placeApp(
+  routes: RouteTable,
+  supported = ['zh', 'en', 'ar', 'iw'],
+  more: Partial<MaterialAppOptions> = {},
+) {
   key = new NavigatorKey();
   return render(
     widgetNode(
@@ -57,6 +62,7 @@ function placeApp(routes: RouteTable, supported = ['zh', 'en', 'ar', 'iw']) {
         ],
         supportedLocales: supported.map((c) => new Locale(c, '')),
         navigatorKey: key,
+        ...more,
       }),
     ),
   );
@@ -122,6 +128,28 @@ describe('MaterialApp', () => {
       await settle();
       expect(nav().routes.map((r) => r.settings.name)).toEqual(stack);
       expect(host.count('exit')).toBe(exits);
+    });
+
+    it.each([
+      ['runs what the first route would do, then exits', true, ['first route', 'exit']],
+      ['exits without one', false, ['exit']],
+    ])('before the first route stands, %s', async (_, hook, expected) => {
+      const log: string[] = [];
+      placeApp(
+        routes(() => true),
+        undefined,
+        {
+          systemBack: {
+            onSystemBack: (listener) => host.bridge.onSystemBack(listener),
+            sendExit: () => log.push('exit'),
+          },
+          ...(hook ? { onBackBeforeFirstRoute: () => log.push('first route') } : {}),
+        },
+      );
+      expect(key.current).toBeUndefined();
+      host.back();
+      await settle();
+      expect(log).toEqual(expected);
     });
 
     it('takes one back at a time while a guard is answering', async () => {

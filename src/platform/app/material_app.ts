@@ -36,6 +36,11 @@ export interface MaterialAppOptions {
   readonly navigatorKey?: NavigatorKey;
   /** The host's back, for tests; the bridge's by default. */
   readonly systemBack?: SystemBack;
+  /**
+   * What the first route's back guard does, for a system back that comes before that route
+   * stands (while the first texts load); `exit` follows it. Without it the back only exits.
+   */
+  readonly onBackBeforeFirstRoute?: () => void;
   readonly key?: Key;
 }
 
@@ -48,6 +53,7 @@ export class MaterialApp extends StatefulWidget {
   readonly supportedLocales: readonly Locale[];
   readonly navigatorKey: NavigatorKey | undefined;
   readonly systemBack: SystemBack;
+  readonly onBackBeforeFirstRoute: (() => void) | undefined;
 
   constructor(options: MaterialAppOptions) {
     super(options.key);
@@ -59,6 +65,7 @@ export class MaterialApp extends StatefulWidget {
     this.supportedLocales = options.supportedLocales;
     this.navigatorKey = options.navigatorKey;
     this.systemBack = options.systemBack ?? hostSystemBack;
+    this.onBackBeforeFirstRoute = options.onBackBeforeFirstRoute;
   }
 
   override createState(): MaterialAppState {
@@ -122,6 +129,9 @@ class MaterialAppState extends State<MaterialApp> {
     if (this.backBusy) return;
     const navigator = this.navigatorKey.current;
     if (navigator === undefined) {
+      // No guard to ask yet; the host must not close the module without what the first route
+      // would have sent it. Holding the back instead could hold it for good if the texts never load.
+      this.widget.onBackBeforeFirstRoute?.();
       this.widget.systemBack.sendExit();
       return;
     }

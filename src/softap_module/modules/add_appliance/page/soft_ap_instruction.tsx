@@ -54,7 +54,7 @@ export class SoftApInstructionState extends ProviderPageState<
 
   override generateScaffold(context: BuildContext): Built {
     const bar = onboardingTopBar(Translations.of(context).text('paring_add_appliance'), () =>
-      this._requestClose(),
+      sendStartCloseRequest(),
     );
     const body = new Consumer({
       type: ConfigureNetworkIntroduceViewModel,
@@ -69,7 +69,7 @@ export class SoftApInstructionState extends ProviderPageState<
       // The host hears of the close first; the back then goes on, and on the first screen that
       // lets the host close the module.
       onWillPop: () => {
-        this._requestClose();
+        sendStartCloseRequest();
         return true;
       },
       child: (
@@ -109,13 +109,17 @@ export class SoftApInstructionState extends ProviderPageState<
       return 'en';
     }
   }
+}
 
-  private _requestClose(): void {
-    PlatformChannelManager.instance
-      .invokeMethod('softApMethod', 'closeSoftApAction', closeText(2))
-      // Fire and forget, as every request: a failed send goes to the uncaught-failure report.
-      .catch(reportUncaughtError);
-  }
+/**
+ * The start screen's close request, which both its back actions send; the shell sends it too
+ * for a system back that comes before this screen stands.
+ */
+export function sendStartCloseRequest(): void {
+  PlatformChannelManager.instance
+    .invokeMethod('softApMethod', 'closeSoftApAction', closeText(2))
+    // Fire and forget, as every request: a failed send goes to the uncaught-failure report.
+    .catch(reportUncaughtError);
 }
 
 /** The slides of the appliance type, read from its register configuration. */
