@@ -49,6 +49,14 @@ async function open(): Promise<ModulePage> {
   return module;
 }
 
+/** From the start screen straight on to the network screen, showing the given list. */
+async function toNetworkList(m: ModulePage, networks: object[]) {
+  await m.page.getByRole('button', { name: 'NEXT' }).click();
+  await m.page.getByRole('button', { name: texts.add_appliance_setting }).click();
+  await hostCall(m, voDist, 'getWifiNameCallback', '"MRV-AC-0042"');
+  await answerCountryAndList(m, networks);
+}
+
 describe('onboarding in the browser', () => {
   it('walks from the slides to a bound appliance and back to the start screen', async () => {
     const m = await open();
@@ -130,10 +138,7 @@ describe('onboarding in the browser', () => {
   it('keeps the password box focused and typing while the network list scrolls far down', async () => {
     const m = await open();
     const { page } = m;
-    await page.getByRole('button', { name: 'NEXT' }).click();
-    await page.getByRole('button', { name: texts.add_appliance_setting }).click();
-    await hostCall(m, voDist, 'getWifiNameCallback', '"MRV-AC-0042"');
-    await answerCountryAndList(
+    await toNetworkList(
       m,
       Array.from({ length: 60 }, (_, i) => ({ ssid: `net ${i}`, bssid: `b${i}`, rssi: -50 })),
     );
@@ -146,6 +151,41 @@ describe('onboarding in the browser', () => {
     await page.mouse.wheel(0, -3000);
     await expect.poll(() => box.inputValue()).toBe('abcdef');
     expect(await box.evaluate((node) => node === document.activeElement)).toBe(true);
+  });
+
+  it('opens one connecting screen and sends one join for two Enter presses on connect in one frame', async () => {
+    const m = await open();
+    const { page } = m;
+    await toNetworkList(m, [{ ssid: 'Home', bssid: 'aa:bb', rssi: -41 }]);
+    await page.getByText('Home', { exact: true }).click();
+    await page.getByPlaceholder(texts.add_appliance_enter_password).fill('pw');
+    await page.getByRole('button', { name: texts.add_appliance_connect }).focus();
+
+    // Both presses wait behind a busy main thread, so they are taken in one go, before the
+    // rendering that makes the covered network screen inert.
+    const cdp = await m.context.newCDPSession(page);
+    const enter = (type: 'keyDown' | 'keyUp') =>
+      cdp.send('Input.dispatchKeyEvent', {
+        type,
+        key: 'Enter',
+        code: 'Enter',
+        windowsVirtualKeyCode: 13,
+        ...(type === 'keyDown' ? { text: '\r' } : {}),
+      });
+    const busy = page.evaluate(() => {
+      const end = performance.now() + 300;
+      while (performance.now() < end);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([enter('keyDown'), enter('keyUp'), enter('keyDown'), enter('keyUp')]);
+    await busy;
+
+    await m.waitForEnvelope({ type: 'call', method: 'startSoftAp' });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect((await pageCalls(m)).filter(([, method]) => method === 'startSoftAp')).toHaveLength(1);
+    expect(await page.getByText(texts.add_appliance_appliance_connecting).count()).toBe(1);
   });
 
   it('lays the slides out over the page dots and the NEXT bar', async () => {

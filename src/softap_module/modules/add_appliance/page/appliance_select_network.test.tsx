@@ -400,6 +400,71 @@ describe('the connect button', () => {
   });
 });
 
+describe('connect while the connecting screen is on its way', () => {
+  const joins = () => shell.calls('startSoftAp');
+
+  it('acts once for two taps before the connecting screen is shown, and again after coming back', async () => {
+    const app = await openScreen();
+    await app.showList();
+    await app.tapRow('Home');
+    await app.type(english.add_appliance_enter_password, 'pw');
+    const button = app.screen().getByRole('button', { name: english.add_appliance_connect });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(app.nav.routes).toHaveLength(3);
+    expect(joins()).toHaveLength(1);
+    act(() => void app.nav.pop());
+    await settle();
+    await app.connect();
+    expect(app.nav.routes).toHaveLength(3);
+    expect(joins()).toHaveLength(2);
+  });
+});
+
+describe('connect while the screen asks for the list again', () => {
+  type Step = (app: Awaited<ReturnType<typeof openScreen>>) => Promise<void>;
+  it.each<[string, Step, Step]>([
+    ['the country code', async () => {}, (app) => app.showList()],
+    ['the list', (app) => app.country(goodCountry), (app) => app.list(twoNetworks)],
+  ])(
+    'opens nothing while %s is awaited, then joins and binds once the list is shown',
+    async (_, answerUpTo, answerTheRest) => {
+      const app = await openScreen();
+      await app.showList();
+      await app.tapRow('Home');
+      await app.type(english.add_appliance_enter_password, 'pw');
+      await app.tapTip();
+      await answerUpTo(app);
+      await app.connect();
+      expect(toasts()).toEqual([]);
+      expect(app.nav.routes).toHaveLength(2);
+      expect(shell.calls('startSoftAp')).toEqual([]);
+      expect(lines()).toContain(
+        'connect: the network list is still being asked for; nothing opens until it comes',
+      );
+
+      await answerTheRest(app);
+      await app.tapRow('Home');
+      await app.connect();
+      expect(app.nav.routes).toHaveLength(3);
+      await shell.hostCall(
+        voDist,
+        'startSoftApCallback',
+        JSON.stringify({ resultCode: '0', data: { WifiId: 'w', DevId: 'd', DevType: 'AC' } }),
+      );
+      expect(calls().map((c) => c.method)).toEqual([
+        'getCountryCodeAction',
+        'getWiFiList',
+        'getCountryCodeAction',
+        'getWiFiList',
+        'startSoftAp',
+        'bindApplianceAction',
+      ]);
+    },
+  );
+});
+
 describe('the credentials handed to the join', () => {
   const joins = () => shell.calls('startSoftAp').map((call) => call.args);
 

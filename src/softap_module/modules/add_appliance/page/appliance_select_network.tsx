@@ -10,7 +10,7 @@ import { argbToCss } from '../../../../platform/color';
 import type { Argb } from '../../../../platform/color';
 import { isJsonObject, parseJson } from '../../../../platform/json';
 import { debugPrint } from '../../../../platform/log';
-import { MaterialPageRoute, Navigator } from '../../../../platform/navigator';
+import { MaterialPageRoute, ModalRoute, Navigator } from '../../../../platform/navigator';
 import { ChangeNotifierProvider, Consumer, Provider } from '../../../../platform/provider';
 import {
   EdgeInsets,
@@ -304,8 +304,14 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
     });
   }
 
-  /** Checks the two inputs, hands them on, and opens the connecting screen for a listed name. */
+  /**
+   * Checks the two inputs, hands them on, and opens the connecting screen for a listed name,
+   * once this screen's own requests are answered.
+   */
   async _connectHandle(): Promise<void> {
+    // A covered screen is made inert only at the next rendering: a second tap or Enter in the
+    // frame that pushed the connecting screen would push another and send a second join.
+    if (ModalRoute.of(this.context)?.isCurrent === false) return;
     const texts = Translations.of(this.context);
     const ssid = this._ssidController.text;
     const password = this._passwordController.text;
@@ -324,6 +330,15 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
     const wifi = this._model().findWifi(ssid);
     if (wifi === undefined) {
       this.showToast(texts.text('add_appliance_no_wifi_name'));
+      return;
+    }
+    // The connect utility keeps one pending reply for every request: a join sent while this
+    // screen's country-code or list request is under way would take the list answer for its
+    // own, or hand its answer to the list.
+    if (this._spinController.isAnimating) {
+      debugPrint(
+        'connect: the network list is still being asked for; nothing opens until it comes',
+      );
       return;
     }
     void Navigator.push(
