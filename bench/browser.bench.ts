@@ -2,6 +2,7 @@
 // the start screen frozen into a static page, a long network list against a short one, the
 // scrolling frame rate, and the heap after many onboardings against one.
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { distDir, launchChromium, openModule, serveDist } from '../e2e/harness';
@@ -21,6 +22,10 @@ import { median, summaryFile } from './measure';
 const rounds = Number(process.env['BENCH_ROUNDS'] ?? 21);
 const listRounds = Number(process.env['BENCH_LIST_ROUNDS'] ?? 9);
 const firstSlide = 'Power on';
+
+// With BENCH_PROFILE=<dir>, one module start, one long list answer and the scroll are also
+// recorded as CPU profiles there, and their busiest functions are printed.
+const profileDir = process.env['BENCH_PROFILE'];
 
 const figures: Record<string, string> = {};
 let server: StaticServer;
@@ -77,10 +82,41 @@ function markWhenShown(text: string): void {
 
 const shownLine = (line: string) => /^bench:shown ([\d.]+)$/.exec(line);
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+/** Stops the profile, saves it as `name`.cpuprofile and prints its ten busiest functions. */
+async function saveProfile(cdp: CDPSession, name: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(profileDir!, `${name}.cpuprofile`), JSON.stringify(profile));
+  const nodes = profile.nodes as ProfileNode[];
+  const total = nodes.reduce((sum, n) => sum + (n.hitCount ?? 0), 0);
+  const self = new Map<string, number>();
+  for (const n of nodes) {
+    const f = n.callFrame;
+    const where = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(where, (self.get(where) ?? 0) + (n.hitCount ?? 0));
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(
+    `profile ${name}:\n${top.map(([f, hits]) => `  ${((100 * hits) / total).toFixed(1)}% ${f}`).join('\n')}`,
+  );
+}
+
 /** Milliseconds from navigation to the painted first slide, in a fresh context. */
-async function timeStart(path: string, rate: number): Promise<number> {
+async function timeStart(path: string, rate: number, profile?: string): Promise<number> {
   let shown: (ms: number) => void = () => {};
   const time = new Promise<number>((done) => (shown = done));
+  let cdp: CDPSession | undefined;
   const m = await openModule(browser, server, path, {
     async prepare(page, context) {
       page.on('console', (message) => {
@@ -88,11 +124,14 @@ async function timeStart(path: string, rate: number): Promise<number> {
         if (match) shown(Number(match[1]));
       });
       await page.addInitScript(markWhenShown, firstSlide);
-      await throttle(page, context, rate);
+      cdp = await throttle(page, context, rate);
+      if (profile !== undefined) await startProfile(cdp);
     },
   });
   try {
-    return await withTimeout(time, `${path || 'module'} never showed its first slide`);
+    const ms = await withTimeout(time, `${path || 'module'} never showed its first slide`);
+    if (profile !== undefined) await saveProfile(cdp!, profile);
+    return ms;
   } finally {
     await m.close();
   }
@@ -179,6 +218,7 @@ test('start screen against a static page of the same markup', async () => {
       `startup${at}: module ${t['module']!.toFixed(1)} ms vs static ${t['static']!.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (I/O floor ${t['floor']!.toFixed(1)} ms, ratio ${(t['floor']! / t['static']!).toFixed(2)})`,
     );
     figures[rate === 1 ? 'startup' : 'startup_4x'] = ratio.toFixed(2);
+    if (profileDir !== undefined) await timeStart('', rate, `start_${rate}x`);
   }
 });
 
@@ -307,11 +347,23 @@ test('a list of 10,000 networks against one of 10', async () => {
   // The budget holds at both speeds; the line carries the worse.
   figures['list'] = ratios.reduce((a, b) => (Number(a) >= Number(b) ? a : b));
 
-  const { m } = await openNetworkScreen(4);
+  if (profileDir !== undefined) {
+    for (const count of [10, 10_000]) {
+      const { m, cdp } = await openNetworkScreen(1);
+      await startProfile(cdp);
+      await timeList(m, count);
+      await saveProfile(cdp, `list_${count}_1x`);
+      await m.close();
+    }
+  }
+
+  const { m, cdp } = await openNetworkScreen(4);
   try {
     await timeList(m, 10_000);
     const after = await rowCount(m.page);
+    if (profileDir !== undefined) await startProfile(cdp);
     const scrolled = await scrollList(m.page);
+    if (profileDir !== undefined) await saveProfile(cdp, 'scroll_4x');
     const rows = Math.max(after, scrolled.rows);
     console.log(
       `list rows: ${after} row elements after 10,000 networks, at most ${scrolled.rows} while scrolling`,

@@ -40,9 +40,9 @@ function configText(): string {
   });
 }
 
-function wifiListText(): string {
+function wifiListText(length = 60): string {
   return JSON.stringify({
-    data: Array.from({ length: 60 }, (_, i) => ({
+    data: Array.from({ length }, (_, i) => ({
       ssid: `Home network ${i}`,
       bssid: '00:11:22:33:44:55',
       rssi: -40 - i,
@@ -56,16 +56,18 @@ function wifiListText(): string {
 test.each([
   ['register configuration', configText()],
   ['network list', wifiListText()],
+  ['list of 10,000 networks', wifiListText(10_000)],
 ])('JSON reader on a %s', (name, text) => {
-  const ours = measure(() => parseJson(text), 200);
-  const baseline = measure(() => JSON.parse(text), 200);
+  const iterations = text.length > 100_000 ? 10 : 200;
+  const ours = measure(() => parseJson(text), iterations);
+  const baseline = measure(() => JSON.parse(text), iterations);
   report(`parseJson, ${name} (${text.length} chars)`, ours, baseline, 'JSON.parse');
   const value = parseJson(text);
   const plain = JSON.parse(text) as unknown;
   report(
     `writeJson, ${name}`,
-    measure(() => writeJson(value), 200),
-    measure(() => JSON.stringify(plain), 200),
+    measure(() => writeJson(value), iterations),
+    measure(() => JSON.stringify(plain), iterations),
     'JSON.stringify',
   );
 });

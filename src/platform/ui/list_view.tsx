@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, JSX, VNode } from 'preact';
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { ScrollController } from './scroll_controller';
 
@@ -57,6 +57,15 @@ export function visibleItems(input: WindowInput): Shown {
   const first = Math.min(rows, Math.max(0, Math.floor(top / itemExtent)));
   const end = Math.min(rows, Math.max(first, Math.ceil(bottom / itemExtent)));
   return { head, first, end };
+}
+
+/** The items built for one builder, kept while they stay in the window. */
+interface Built {
+  builder: ListViewProps['itemBuilder'];
+  extent: number;
+  first: number;
+  rows: Map<number, VNode>;
+  head?: ComponentChildren;
 }
 
 const sameShown = (a: Shown, b: Shown) =>
@@ -145,14 +154,30 @@ export function ListView({
     };
   }, [position, measure]);
 
-  // The head's height may change with its content (texts that load, a language change).
-  useLayoutEffect(measure);
+  // The head's height may change with new content (texts that load, a language change). A render
+  // of the list's own, for a scroll, changes no content and reads no layout back after its writes.
+  useLayoutEffect(measure, [itemBuilder, itemCount, itemExtent, naturalFirstItem, cacheExtent]);
 
-  const rows: ComponentChildren[] = [];
+  // Rows already built for this builder are handed to Preact as the same nodes, which it then
+  // leaves alone: a scroll builds only the rows that come into view.
   const firstRowIndex = naturalFirstItem && itemCount > 0 ? 1 : 0;
+  const built = useRef<Built>();
+  const was = built.current;
+  if (was?.builder !== itemBuilder || was.extent !== itemExtent || was.first !== firstRowIndex) {
+    built.current = {
+      builder: itemBuilder,
+      extent: itemExtent,
+      first: firstRowIndex,
+      rows: new Map(),
+    };
+  }
+  const cache = built.current!;
+  const previous = cache.rows;
+  const kept = new Map<number, VNode>();
+  const rows: VNode[] = [];
   for (let r = shown.first; r < shown.end; r++) {
     const index = r + firstRowIndex;
-    rows.push(
+    const row = previous.get(index) ?? (
       <div
         key={index}
         data-list-item={index}
@@ -166,9 +191,14 @@ export function ListView({
         }}
       >
         {itemBuilder(index)}
-      </div>,
+      </div>
     );
+    kept.set(index, row);
+    rows.push(row);
   }
+  cache.rows = kept;
+  if (!shown.head) cache.head = undefined;
+  else cache.head ??= itemBuilder(0);
 
   const rowCount = Math.max(0, itemCount - firstRowIndex);
   return (
@@ -182,7 +212,7 @@ export function ListView({
     >
       {shown.head && (
         <div ref={headNode} data-list-item={0}>
-          {itemBuilder(0)}
+          {cache.head}
         </div>
       )}
       <div style={{ position: 'relative', height: `${rowCount * itemExtent}px` }}>{rows}</div>
