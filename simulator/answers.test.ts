@@ -107,6 +107,18 @@ describe('the answers to each request', () => {
     expect(reply.data.get('isSuccess')).toBe(BigInt(isSuccess));
   });
 
+  // Each is read with the reader of the module's own screen, which must refuse it: a sample that
+  // the module could read would show the developer a failure path that is not the one named.
+  it.each([
+    ['getWiFiList', (o: JsonObject) => WifiList.fromJson(o)],
+    ['startSoftAp', (o: JsonObject) => SoftApResult.fromJson(o)],
+    ['bindApplianceAction', (o: JsonObject) => ResponseModel.fromJson(o)],
+  ] as const)('the unreadable answer of %s fails the module reader', (request, read) => {
+    const unreadable = answersFor(request, defaultSamples).unreadable;
+    expect(unreadable?.call.method).toBe(answer(request, 'good').method);
+    expect(() => read(decoded(unreadable!.call.args))).toThrow();
+  });
+
   it('sends the language as the host does', () => {
     expect(languageCall('zh-TW')).toEqual({
       channel: softApChannel,

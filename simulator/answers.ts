@@ -74,11 +74,22 @@ export interface HostCall {
   readonly args: string | null;
 }
 
-/** The two one-click answers of a request: the one that lets the flow go on, and a failure. */
-export interface AnswerPair {
-  readonly good: { readonly label: string; readonly call: HostCall };
-  readonly bad: { readonly label: string; readonly call: HostCall };
+export interface Answer {
+  readonly label: string;
+  readonly call: HostCall;
 }
+
+/**
+ * The one-click answers of a request: the one that lets the flow go on, a failure the module
+ * reads, and, where the module treats it apart, an answer it cannot read at all.
+ */
+export interface AnswerPair {
+  readonly good: Answer;
+  readonly bad: Answer;
+  readonly unreadable?: Answer;
+}
+
+export type AnswerKind = keyof AnswerPair;
 
 export function wifiNameText(name: string, quoted: boolean): string {
   // Quoted as the platform reports it: nothing inside is escaped.
@@ -138,17 +149,26 @@ const softApFailure = JSON.stringify({
   errorDesc: "could not join the appliance's network",
 });
 
-/** A good and a bad answer of one callback on one channel: each a label and its argument text. */
+// Mistakes a host can make in each answer, each one the module cannot read: the list's data not
+// a list (close type 2), the join's data not an object, the bind's integer code sent as a text
+// (both the error screen).
+const unreadableList = JSON.stringify({ resultCode: '0', data: 'HomeNet' });
+const unreadableJoin = JSON.stringify({ resultCode: '0', data: 'joined' });
+const unreadableBind = JSON.stringify({ resultCode: '0', data: { isSuccess: 0 } });
+
+type Labelled = readonly [label: string, args: string];
+
+/** The answers of one callback on one channel: each a label and its argument text. */
 function pair(
   channel: string,
   method: string,
-  good: readonly [label: string, args: string],
-  bad: readonly [label: string, args: string],
+  good: Labelled,
+  bad: Labelled,
+  unreadable?: Labelled,
 ): AnswerPair {
-  return {
-    good: { label: good[0], call: { channel, method, args: good[1] } },
-    bad: { label: bad[0], call: { channel, method, args: bad[1] } },
-  };
+  const answer = ([label, args]: Labelled): Answer => ({ label, call: { channel, method, args } });
+  const answers = { good: answer(good), bad: answer(bad) };
+  return unreadable === undefined ? answers : { ...answers, unreadable: answer(unreadable) };
 }
 
 /** The answers to `request`, made from the current samples. */
@@ -178,6 +198,7 @@ export function answersFor(request: RequestMethod, samples: Samples): AnswerPair
         callback,
         [`${names.length} network${names.length === 1 ? '' : 's'}`, wifiListText(names)],
         ['empty list', wifiListText([])],
+        ['unreadable', unreadableList],
       );
     }
     case 'startSoftAp':
@@ -186,6 +207,7 @@ export function answersFor(request: RequestMethod, samples: Samples): AnswerPair
         callback,
         ['joined', softApJoinedText(samples)],
         ['failed', softApFailure],
+        ['unreadable', unreadableJoin],
       );
     case 'bindApplianceAction':
       return pair(
@@ -193,6 +215,7 @@ export function answersFor(request: RequestMethod, samples: Samples): AnswerPair
         callback,
         ['bound', bindText(true)],
         ['not bound', bindText(false)],
+        ['unreadable', unreadableBind],
       );
   }
 }

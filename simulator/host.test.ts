@@ -138,12 +138,13 @@ describe('the simulated host', () => {
     pageCall(9, voDistChannel, 'startSoftAp', credentials);
     host.answer('startSoftAp', 'good');
     fromPage({ type: 'reply', id: 1, result: null });
+    // The page's call 9 and the host's call 1, each side numbering its own.
     expect(logged.map((e) => [e.direction, e.summary])).toEqual([
       ['toHost', 'ready'],
-      ['toHost', 'call #9 startSoftAp'],
-      ['toPage', 'reply #9: ok'],
-      ['toPage', 'call #1 startSoftApCallback'],
-      ['toHost', 'reply #1 to startSoftApCallback: ok'],
+      ['toHost', 'call P9 startSoftAp'],
+      ['toPage', 'reply to P9: ok'],
+      ['toPage', 'call H1 startSoftApCallback'],
+      ['toHost', 'reply to H1 startSoftApCallback: ok'],
     ]);
     expect(JSON.stringify(logged)).not.toContain('hunter2');
     expect(logged[1]?.text).toBe(

@@ -5,7 +5,7 @@ import {
   languageCall,
   requestAnsweredBy,
 } from './answers';
-import type { HostCall, RequestMethod, Samples } from './answers';
+import type { AnswerKind, HostCall, RequestMethod, Samples } from './answers';
 import { envelopePayload, envelopeSummary, maskedText, shownEnvelope } from './log_text';
 
 export type Direction = 'toHost' | 'toPage' | 'note';
@@ -98,7 +98,7 @@ export class SimulatedHost {
         : undefined;
     this.view.log({
       direction: 'toHost',
-      summary: envelopeSummary(envelope, repliedMethod),
+      summary: envelopeSummary(envelope, 'page', repliedMethod),
       text: envelopePayload(envelope),
       envelope: shownEnvelope(text),
     });
@@ -129,9 +129,10 @@ export class SimulatedHost {
     if (answered !== undefined) this.setPending(answered, 0);
   }
 
-  /** Sends the good or the bad sample answer of `request`. */
-  answer(request: RequestMethod, which: 'good' | 'bad'): void {
-    this.call(answersFor(request, this.options.samples())[which].call);
+  /** Sends one of the sample answers of `request`, if it has that kind. */
+  answer(request: RequestMethod, which: AnswerKind): void {
+    const answer = answersFor(request, this.options.samples())[which];
+    if (answer !== undefined) this.call(answer.call);
   }
 
   back(): void {
@@ -149,7 +150,7 @@ export class SimulatedHost {
 
   private post(envelope: Fields): void {
     const text = JSON.stringify(envelope);
-    const summary = envelopeSummary(envelope);
+    const summary = envelopeSummary(envelope, 'host');
     const shown = { text: envelopePayload(envelope), envelope: shownEnvelope(text) };
     if (!this.ready) {
       this.queued.push(text);

@@ -98,19 +98,43 @@ describe('the password in the log', () => {
 
 describe('the headline of an envelope', () => {
   it.each([
-    [{ type: 'call', id: 4, method: 'getWifiName', args: null }, undefined, 'call #4 getWifiName'],
+    [
+      { type: 'call', id: 4, method: 'getWifiName', args: null },
+      'page',
+      undefined,
+      'call P4 getWifiName',
+    ],
+    [
+      { type: 'call', id: 4, method: 'getWifiNameCallback', args: null },
+      'host',
+      undefined,
+      'call H4 getWifiNameCallback',
+    ],
+    // A reply names the other side's call: the page answers the host's, the host the page's.
     [
       { type: 'reply', id: 2, result: null },
+      'page',
       'getWifiNameCallback',
-      'reply #2 to getWifiNameCallback: ok',
+      'reply to H2 getWifiNameCallback: ok',
     ],
-    [{ type: 'reply', id: 2, error: { code: 'e', message: null } }, undefined, 'reply #2: error'],
-    [{ type: 'reply', id: 5, notImplemented: true }, undefined, 'reply #5: not implemented'],
-    [{ type: 'ready' }, undefined, 'ready'],
-    [{ type: 'exit' }, undefined, 'exit'],
-    [{ type: 'hello' }, undefined, 'unknown envelope'],
-  ])('%j reads %j', (envelope, replied, summary) => {
-    expect(envelopeSummary(envelope, replied)).toBe(summary);
+    [{ type: 'reply', id: 2, result: null }, 'host', undefined, 'reply to P2: ok'],
+    [
+      { type: 'reply', id: 2, error: { code: 'e', message: null } },
+      'page',
+      undefined,
+      'reply to H2: error',
+    ],
+    [
+      { type: 'reply', id: 5, notImplemented: true },
+      'page',
+      undefined,
+      'reply to H5: not implemented',
+    ],
+    [{ type: 'ready' }, 'page', undefined, 'ready'],
+    [{ type: 'exit' }, 'page', undefined, 'exit'],
+    [{ type: 'hello' }, 'host', undefined, 'unknown envelope'],
+  ] as const)('%j from the %s reads %j', (envelope, from, replied, summary) => {
+    expect(envelopeSummary(envelope, from, replied)).toBe(summary);
   });
 });
 

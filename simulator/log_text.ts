@@ -66,18 +66,36 @@ export function shownEnvelope(text: string): string {
   return masked === JSON.stringify(value.value) ? text : masked;
 }
 
-/** A short headline of an envelope: its type, call id and method; never its payload. */
-export function envelopeSummary(envelope: Record<string, unknown>, repliedMethod?: string): string {
+/** Who wrote an envelope; each side numbers its own calls, so ids repeat across the two. */
+export type Sender = 'page' | 'host';
+
+/** A call id with the side that numbered it: P9 is the page's call 9, H9 the host's. */
+export function callNumber(numberedBy: Sender, id: number): string {
+  return `${numberedBy === 'page' ? 'P' : 'H'}${id}`;
+}
+
+/**
+ * A short headline of an envelope from `from`: its type, call number and method; never its
+ * payload. A reply carries the number of the other side's call.
+ */
+export function envelopeSummary(
+  envelope: Record<string, unknown>,
+  from: Sender,
+  repliedMethod?: string,
+): string {
   const { type, id, method, error, notImplemented } = envelope;
-  const tag = typeof id === 'number' ? ` #${id}` : '';
+  const other: Sender = from === 'page' ? 'host' : 'page';
   switch (type) {
-    case 'call':
+    case 'call': {
+      const tag = typeof id === 'number' ? ` ${callNumber(from, id)}` : '';
       return `call${tag} ${typeof method === 'string' ? method : '?'}`;
+    }
     case 'reply': {
-      const to = repliedMethod === undefined ? '' : ` to ${repliedMethod}`;
+      const to = typeof id === 'number' ? ` to ${callNumber(other, id)}` : '';
+      const what = repliedMethod === undefined ? '' : ` ${repliedMethod}`;
       const outcome =
         error !== undefined ? 'error' : notImplemented === true ? 'not implemented' : 'ok';
-      return `reply${tag}${to}: ${outcome}`;
+      return `reply${to}${what}: ${outcome}`;
     }
     case 'ready':
     case 'back':

@@ -1,7 +1,9 @@
 // A development host: it plays the native app's side of the message bridge for the framed module.
 import { answersFor, callbackOf, defaultSamples, languageCall, requestMethods } from './answers';
-import type { HostCall, RequestMethod, Samples } from './answers';
+import type { AnswerKind, HostCall, RequestMethod, Samples } from './answers';
+import { CloseBanner } from './close_banner';
 import { SimulatedHost } from './host';
+import { dragToSwipe } from './mouse_swipe';
 import type { LogEntry } from './host';
 
 function element<T extends HTMLElement>(id: string): T {
@@ -24,7 +26,7 @@ const frame = element<HTMLIFrameElement>('phone');
 const logView = element<HTMLDivElement>('log');
 const status = element<HTMLSpanElement>('status');
 const autoSwitch = element<HTMLInputElement>('auto');
-const closing = element<HTMLDivElement>('closing');
+const closeBanner = new CloseBanner(element('closing'), element('closing-list'));
 const languageInput = element<HTMLInputElement>('language');
 const languageAtStart = element<HTMLInputElement>('language-at-start');
 const channelInput = element<HTMLInputElement>('channel');
@@ -36,9 +38,11 @@ autoSwitch.checked = new URLSearchParams(location.search).has('auto');
 
 const maxLogEntries = 1000;
 
+const clockTime = () => new Date().toLocaleTimeString(undefined, { hour12: false });
+
 function log(entry: LogEntry): void {
   const atBottom = logView.scrollTop + logView.clientHeight >= logView.scrollHeight - 4;
-  const time = new Date().toLocaleTimeString(undefined, { hour12: false });
+  const time = clockTime();
   const row = make(
     'div',
     { className: `entry ${entry.direction}`, title: entry.envelope },
@@ -65,12 +69,7 @@ const host = new SimulatedHost(
       found.badge.textContent = count === 0 ? '' : `asked${count > 1 ? ` ×${count}` : ''}, waiting`;
     },
     closeAsked(method, detail) {
-      element('closing-title').textContent =
-        method === 'exit'
-          ? 'exit: the module let a system back go on; the host closes it now'
-          : 'closeSoftApAction: the module asks the host to close it';
-      element('closing-detail').textContent = detail;
-      closing.hidden = false;
+      closeBanner.add(method, detail, clockTime());
     },
     readyChanged(ready, queued) {
       status.classList.toggle('ready', ready);
@@ -150,21 +149,20 @@ function fieldInput(field: Field, onChange: () => void): HTMLElement {
 
 function requestCard(request: RequestMethod): HTMLElement {
   const badge = make('span', { className: 'badge' });
-  const good = make('button', { type: 'button', className: 'good' });
-  const bad = make('button', { type: 'button', className: 'bad' });
+  const kinds = (Object.keys(answersFor(request, samples)) as AnswerKind[]).map((which) => ({
+    which,
+    button: make('button', { type: 'button', className: which === 'good' ? 'good' : 'bad' }),
+  }));
   const labels = (): void => {
     const answers = answersFor(request, samples);
-    good.textContent = answers.good.label;
-    bad.textContent = answers.bad.label;
+    for (const { which, button } of kinds) button.textContent = answers[which]?.label ?? '';
   };
   labels();
-  for (const [button, which] of [
-    [good, 'good'],
-    [bad, 'bad'],
-  ] as const) {
+  for (const { which, button } of kinds) {
     button.title = 'Shift-click to copy it into "Any other host call" and edit it first';
     button.addEventListener('click', (event) => {
-      if (event.shiftKey) copyToForm(answersFor(request, samples)[which].call);
+      const answer = answersFor(request, samples)[which];
+      if (event.shiftKey && answer !== undefined) copyToForm(answer.call);
       else host.answer(request, which);
     });
   }
@@ -178,7 +176,7 @@ function requestCard(request: RequestMethod): HTMLElement {
       make('span', { className: 'arrow', textContent: '→' }),
       make('code', { textContent: callbackOf[request] }),
       badge,
-      make('div', { className: 'buttons' }, good, bad),
+      make('div', { className: 'buttons' }, ...kinds.map((k) => k.button)),
     ),
   );
   const fields = fieldsOf[request];
@@ -193,7 +191,7 @@ element('requests').append(...requestMethods.map(requestCard));
 
 function reloadModule(): void {
   host.reset();
-  closing.hidden = true;
+  closeBanner.clear();
   log({ direction: 'note', summary: 'module reloaded', text: '', envelope: '' });
   frame.contentWindow?.location.reload();
 }
@@ -201,9 +199,7 @@ function reloadModule(): void {
 element('back').addEventListener('click', () => host.back());
 element('reload').addEventListener('click', reloadModule);
 element('closing-reload').addEventListener('click', reloadModule);
-element('closing-dismiss').addEventListener('click', () => {
-  closing.hidden = true;
-});
+element('closing-dismiss').addEventListener('click', () => closeBanner.clear());
 element('send-language').addEventListener('click', () =>
   host.call(languageCall(languageInput.value)),
 );
@@ -215,6 +211,12 @@ element<HTMLFormElement>('custom').addEventListener('submit', (event) => {
     method: methodInput.value,
     args: argsInput.value === '' ? null : argsInput.value,
   });
+});
+
+// Every load is a new document: the drag goes on each.
+frame.addEventListener('load', () => {
+  const doc = frame.contentDocument;
+  if (doc !== null) dragToSwipe(doc);
 });
 
 // Loaded only now, so that the listener above hears the module's first `ready`.
