@@ -72,14 +72,18 @@ describe('ConnectSuccess', () => {
     expect(app.calls()).toEqual([]);
   });
 
-  it('is popped by a system back, and once disposed its timer does nothing', async () => {
+  it('returns to the start screen at once on a system back, asks for the nickname once, and its timer then does nothing', async () => {
     await openSuccessScreen();
+    await app.wait(1000);
     await app.systemBack();
-    expect(app.topView().getByText('connecting screen')).toBeTruthy();
-    await app.wait(3000);
+    expect(app.depth()).toBe(1);
+    expect(app.topView().getByText('start screen')).toBeTruthy();
+    expect(app.calls().map(({ method }) => method)).toEqual(['updateNickNameAction']);
+    expect(app.exits).toBe(0);
+    await app.wait(10_000);
     await app.settle();
-    expect(app.depth()).toBe(3);
-    expect(app.calls()).toEqual([]);
+    expect(app.depth()).toBe(1);
+    expect(app.calls()).toHaveLength(1);
   });
 
   it.each([

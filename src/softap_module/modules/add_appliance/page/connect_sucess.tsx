@@ -1,6 +1,6 @@
 import { argbToCss } from '../../../../platform/color';
 import { debugPrint } from '../../../../platform/log';
-import { Navigator, withName } from '../../../../platform/navigator';
+import { Navigator, WillPopScope, withName } from '../../../../platform/navigator';
 import { fontIcon, Icon } from '../../../../platform/ui';
 import { State, StatefulWidget } from '../../../../platform/widgets';
 import type { Built, Key } from '../../../../platform/widgets';
@@ -22,9 +22,13 @@ export class ConnectSuccess extends StatefulWidget {
 }
 
 class _ConnectSuccessState extends State<ConnectSuccess> {
+  /** Set by the first return, whether the timer or a system back made it. */
+  private returned = false;
+
   override initState(): void {
     super.initState();
-    // The timer is never cancelled: a return that finds the screen gone does nothing.
+    // The timer is never cancelled: a return that finds the screen gone, or the return made
+    // already, does nothing.
     setTimeout(() => this.returnToStart(), returnDelayMs);
   }
 
@@ -40,8 +44,8 @@ class _ConnectSuccessState extends State<ConnectSuccess> {
    */
   private returnToStart(): void {
     try {
-      // A system back may have taken the screen away meanwhile.
-      if (!this.mounted) return;
+      if (!this.mounted || this.returned) return;
+      this.returned = true;
       Navigator.of(this.context).popUntil(withName(addApplianceInstruction));
       PlatformChannelManager.instance
         .invokeMethod('softApMethod', 'updateNickNameAction')
@@ -52,6 +56,18 @@ class _ConnectSuccessState extends State<ConnectSuccess> {
   }
 
   override build(): Built {
+    return new WillPopScope({
+      // Popping would uncover the connecting screen, which refuses the back and spins on, with
+      // the appliance bound and never named: the back makes the return at once instead.
+      onWillPop: () => {
+        this.returnToStart();
+        return false;
+      },
+      child: this.successMark(),
+    });
+  }
+
+  private successMark(): Built {
     return (
       <div
         style={{
