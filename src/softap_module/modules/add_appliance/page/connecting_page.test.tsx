@@ -202,13 +202,48 @@ describe('ConnectingPage binding', () => {
 
   it('goes on waiting for the bind answer when the watchdog fires after a good join', async () => {
     await openConnecting();
+    await app.wait(1000);
     await join(joinAnswer(module));
-    await app.wait(120_000);
+    await app.wait(119_000);
     expect(app.lines.filter((l) => l.includes('超时'))).toEqual(['ConnectingModel 超时']);
     expect(topIs('connecting')).toBe(true);
     expect(spinning()).toBe(true);
     await bind(bound);
     expect(topIs('success')).toBe(true);
+  });
+
+  it('opens the error screen when the bind answer has not come 120 seconds after the request, and still judges a later one', async () => {
+    await openConnecting();
+    await app.wait(60_000);
+    await join(joinAnswer(module));
+    await app.wait(119_999);
+    expect(topIs('connecting')).toBe(true);
+    await app.wait(1);
+    await app.settle();
+    expect(topIs('error')).toBe(true);
+    expect(app.lines).toContain('bind: no answer within 120 seconds; the error screen opens');
+    expect(app.depth()).toBe(4);
+    await bind(bound);
+    expect(topIs('success')).toBe(true);
+    expect(app.depth()).toBe(5);
+  });
+
+  it('opens nothing more at 120 seconds after a bind answer, nor once the flow has left', async () => {
+    await openConnecting();
+    await join(joinAnswer(module));
+    await app.wait(119_000);
+    await bind('{"resultCode":1}');
+    expect(topIs('error')).toBe(true);
+    await app.wait(1000);
+    await app.settle();
+    expect(app.depth()).toBe(4);
+    await join(joinAnswer(module));
+    fireEvent.click(app.topView().getByRole('button', { name: 'Back' }));
+    await app.settle();
+    await app.wait(120_000);
+    await app.settle();
+    expect(app.depth()).toBe(1);
+    expect(app.lines.filter((l) => l.startsWith('bind: '))).toEqual([]);
   });
 
   it('opens the error screen when the join is not answered within 120 seconds', async () => {

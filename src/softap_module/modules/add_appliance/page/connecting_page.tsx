@@ -28,6 +28,8 @@ import { ConnectSuccess } from './connect_sucess';
 import { WifiError } from './wifi_error';
 
 const black = 0xff000000;
+/** How long the host has to answer "bindApplianceAction" before the error screen opens. */
+const bindLimitMs = 120_000;
 
 const pageStyle: JSX.CSSProperties = {
   display: 'flex',
@@ -76,6 +78,8 @@ class _ConnectingPageState extends BasePageState<ConnectingPage> {
   /** Made after the first frame; being none is the only guard against a second attempt. */
   connectingModel: ConnectingModel | undefined;
   private _methodSubscription: StreamSubscription | undefined;
+  /** Bind answers heard so far, so a bind request's time limit knows whether one came. */
+  private bindAnswers = 0;
 
   override initState(): void {
     super.initState();
@@ -129,6 +133,7 @@ class _ConnectingPageState extends BasePageState<ConnectingPage> {
       .getMethodStream()
       .listen((call: MethodCall) => {
         if (call.method !== 'bindApplianceCallback' || !this.mounted) return;
+        this.bindAnswers++;
         if (call.arguments === null) {
           this.bindFailure();
           return;
@@ -167,6 +172,14 @@ class _ConnectingPageState extends BasePageState<ConnectingPage> {
     PlatformChannelManager.instance
       .invokeMethod('softApMethod', 'bindApplianceAction', bindText(info))
       .catch((error: unknown) => reportUncaughtError(error));
+    // This screen refuses the back and has no button: without an answer the user would wait
+    // for ever. A later answer is still judged as any other.
+    const answersBefore = this.bindAnswers;
+    setTimeout(() => {
+      if (!this.mounted || this.bindAnswers !== answersBefore) return;
+      debugPrint('bind: no answer within 120 seconds; the error screen opens');
+      this.bindFailure();
+    }, bindLimitMs);
   }
 
   _errorText(text: string, style: TextStyle): JSX.Element {
