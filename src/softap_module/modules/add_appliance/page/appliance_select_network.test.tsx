@@ -597,6 +597,7 @@ describe('leaving the network screen', () => {
     await settle();
     const shown = app.view.container.innerHTML;
     await app.list(text);
+    await shell.wait(1000);
     expect(calls()).toEqual([countryRequest, wifiListRequest, ...next]);
     expect(app.view.container.innerHTML).toBe(shown);
     expect(app.spinning()).toBe(false);

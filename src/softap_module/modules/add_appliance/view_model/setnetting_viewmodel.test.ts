@@ -6,7 +6,10 @@ import type { SetNettingViewModel } from './setnetting_viewmodel';
 
 const softAp = 'com.merovia.vomera/softApMethod';
 const voDist = 'com.vomera.talvana/voDistMethod';
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 const request = '{ "domain":"eu","CC":"DE","DN": "dn-1"}';
 const closeType2: Omit<PageCall, 'id'> = {
@@ -28,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 interface Fixture {
@@ -132,37 +136,53 @@ describe('SetNettingViewModel.repeatWifiList', () => {
     ['an empty list', listText([])],
     ['a null list', listText(null)],
     ['no list', JSON.stringify({ resultCode: '0' })],
-  ])('asks again at once after %s, each time, without a limit', async (_, empty) => {
-    const { model, domain, answer, calls } = await fresh();
-    const done = vi.fn();
-    const notified = vi.fn();
-    model.addListener(notified);
-    model.repeatWifiList(domain, done);
-    await answer(listText([net('Home')]));
-    model.selectedIndex = 0;
-    const kept = model.wifiList;
-    log.mockClear();
-    done.mockClear();
-    notified.mockClear();
+  ])(
+    'asks again after %s, each time, without a limit, but at most once a second',
+    async (_, empty) => {
+      vi.useFakeTimers();
+      const { model, domain, answer, calls } = await fresh();
+      const done = vi.fn();
+      const notified = vi.fn();
+      model.addListener(notified);
+      model.repeatWifiList(domain, done);
+      await answer(listText([net('Home')]));
+      model.selectedIndex = 0;
+      const kept = model.wifiList;
+      log.mockClear();
+      done.mockClear();
+      notified.mockClear();
 
-    for (let i = 0; i < 3; i++) await answer(empty);
+      // Answered at once: the next request goes a second after the one before.
+      for (let sent = 1; sent <= 3; sent++) {
+        await answer(empty);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(calls()).toHaveLength(sent);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(calls()).toHaveLength(sent + 1);
+      }
+      // Answered after a second or more: at once, as before.
+      await vi.advanceTimersByTimeAsync(1000);
+      await answer(empty);
+      expect(calls()).toHaveLength(5);
 
-    expect(calls()).toEqual([listRequest(), listRequest(), listRequest(), listRequest()]);
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('repeatWifiList'))).toEqual([
-      ['repeatWifiList argument: ' + request],
-      ['repeatWifiList argument: ' + request],
-      ['repeatWifiList argument: ' + request],
-    ]);
-    expect(model.wifiList).toBe(kept);
-    expect(model.selectedIndex).toBe(0);
-    expect(done).not.toHaveBeenCalled();
-    expect(notified).not.toHaveBeenCalled();
+      expect(calls()).toEqual(Array.from({ length: 5 }, () => listRequest()));
+      expect(log.mock.calls).toEqual(
+        Array.from({ length: 4 }, () => [
+          ['repeatWifiList argument: ' + request],
+          ['getWifiList argument: ' + request],
+        ]).flat(),
+      );
+      expect(model.wifiList).toBe(kept);
+      expect(model.selectedIndex).toBe(0);
+      expect(done).not.toHaveBeenCalled();
+      expect(notified).not.toHaveBeenCalled();
 
-    // The repeated request carries the same onDone.
-    await answer(listText([net('Office')]));
-    expect(done).toHaveBeenCalledOnce();
-    expect(notified).toHaveBeenCalledOnce();
-  });
+      // The repeated request carries the same onDone.
+      await answer(listText([net('Office')]));
+      expect(done).toHaveBeenCalledOnce();
+      expect(notified).toHaveBeenCalledOnce();
+    },
+  );
 });
 
 describe('SetNettingViewModel failures', () => {
@@ -274,10 +294,12 @@ describe('SetNettingViewModel after its scope disposed it', () => {
     ['an empty answer asks again', listText([]), listRequest()],
     ['an unreadable answer asks to close', '[]', closeType2],
   ])('%s', async (_, text, next) => {
+    vi.useFakeTimers();
     const { model, domain, answer, calls } = await fresh();
     model.repeatWifiList(domain);
     model.dispose();
     await answer(text);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(calls()).toEqual([listRequest(), next]);
   });
 });

@@ -7,6 +7,9 @@ import { WifiConnectUtil } from '../../../../vo_dist/util';
 import { closeText, WifiList, wifiListRequestText } from '../modle';
 import type { DomainModel, Wifi } from '../modle';
 
+/** The least time from one list request to the next that an empty answer brings. */
+const repeatGapMs = 1000;
+
 /**
  * The network screen's list of visible networks and the row the user chose. The host answers
  * with no request identity, so each request leaves its own callback pending in `WifiConnectUtil`,
@@ -22,16 +25,22 @@ export class SetNettingViewModel extends ProviderViewModel {
   repeatWifiList(domain: DomainModel, onDone?: () => void): void {
     const text = wifiListRequestText(domain);
     debugPrint('repeatWifiList argument: ' + text);
+    const sentAt = Date.now();
     WifiConnectUtil.instance().getWiFiList((reply) => {
       try {
-        this.onReply(reply, domain, onDone);
+        this.onReply(reply, domain, onDone, sentAt);
       } catch {
         this._handleError();
       }
     }, text);
   }
 
-  private onReply(reply: string, domain: DomainModel, onDone: (() => void) | undefined): void {
+  private onReply(
+    reply: string,
+    domain: DomainModel,
+    onDone: (() => void) | undefined,
+    sentAt: number,
+  ): void {
     const value = parseJson(reply);
     if (!isJsonObject(value)) {
       this._handleError();
@@ -44,8 +53,22 @@ export class SetNettingViewModel extends ProviderViewModel {
       onDone?.();
       this.notifyListeners();
     } else {
-      // The host sends an empty list while it is still scanning: ask again, with no limit.
-      this.repeatWifiList(domain, onDone);
+      // The host sends an empty list while it is still scanning: ask again, with no limit. A
+      // host that answers an empty list at once (Wi-Fi off, permission refused) must not be
+      // asked in a hot loop, so at most once a second; one that takes a second waits no more.
+      // The wait is capped, so a clock set back cannot make it longer.
+      const wait = Math.min(repeatGapMs, repeatGapMs - (Date.now() - sentAt));
+      if (wait <= 0) {
+        this.repeatWifiList(domain, onDone);
+        return;
+      }
+      setTimeout(() => {
+        try {
+          this.repeatWifiList(domain, onDone);
+        } catch {
+          this._handleError();
+        }
+      }, wait);
     }
   }
 
