@@ -52,6 +52,13 @@ describe('the sample text tables', () => {
     },
   );
 
+  it("are what the README's table of keys lists, every key and no other", () => {
+    const readme = readFileSync(join(assets, '..', '..', 'README.md'), 'utf8');
+    const table = readme.slice(readme.indexOf('| key | shown as |'));
+    const listed = [...table.slice(0, table.indexOf('\n\n')).matchAll(/^\| `(\w+)` \|/gm)];
+    expect(listed.map((m) => m[1]).sort()).toEqual([...keys].sort());
+  });
+
   it('gives every language its own texts', () => {
     const tables = ['en', 'zh', 'de', 'fr'].map(
       (language) => JSON.parse(read(`locale/i18n_${language}.json`)) as Record<string, string>,
