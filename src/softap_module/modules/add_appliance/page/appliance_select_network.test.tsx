@@ -403,7 +403,7 @@ describe('the connect button', () => {
 describe('connect while the connecting screen is on its way', () => {
   const joins = () => shell.calls('startSoftAp');
 
-  it('acts once for two taps before the connecting screen is shown, and again after coming back', async () => {
+  it('acts once for a second tap that reaches it once covered (jsdom keeps inert layers tappable), and again after coming back', async () => {
     const app = await openScreen();
     await app.showList();
     await app.tapRow('Home');
