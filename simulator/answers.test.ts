@@ -144,7 +144,7 @@ describe('the sample network lines', () => {
 describe('auto-answer', () => {
   const empty: Samples = { ...defaultSamples, networks: '\n \n' };
 
-  it('refuses only an empty network list, which the module would ask for again at once', () => {
+  it('refuses only an empty network list, which the module would ask for again for ever', () => {
     expect(autoAnswerRefusal('getWiFiList', empty)).toBeDefined();
     for (const request of requestMethods) {
       expect(autoAnswerRefusal(request, defaultSamples)).toBeUndefined();

@@ -222,11 +222,12 @@ export function answersFor(request: RequestMethod, samples: Samples): AnswerPair
 
 /**
  * Why the good answer must not go out by itself, or undefined. An empty network list makes the
- * module ask again at once, so answering it automatically would never end.
+ * module ask again, at most once a second, for as long as the lists come empty, so answering it
+ * automatically would never end.
  */
 export function autoAnswerRefusal(request: RequestMethod, samples: Samples): string | undefined {
   if (request === 'getWiFiList' && networkNames(samples.networks).length === 0) {
-    return 'the sample network list is empty, and the module would ask again at once';
+    return 'the sample network list is empty, and the module would ask again for ever';
   }
   return undefined;
 }
