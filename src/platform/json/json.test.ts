@@ -10,6 +10,7 @@ import {
   writeJson,
   type JsonValue,
 } from './index';
+import { readJson } from './reader';
 
 /** The decoded value in JSON.parse's terms, to compare the two readers. */
 function plain(value: JsonValue): unknown {
@@ -17,6 +18,13 @@ function plain(value: JsonValue): unknown {
   if (Array.isArray(value)) return value.map(plain);
   // fromEntries defines own properties, as JSON.parse does, so "__proto__" stays a key
   if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
+  return value;
+}
+
+/** Maps as lists of entries, so that a comparison sees their order. */
+function ordered(value: JsonValue): unknown {
+  if (Array.isArray(value)) return value.map(ordered);
+  if (value instanceof Map) return [...value].map(([k, v]) => [k, ordered(v)]);
   return value;
 }
 
@@ -138,6 +146,40 @@ describe('parseJson', () => {
         expect(plain(parseJson(text))).toStrictEqual(JSON.parse(text));
       }),
       { numRuns: 300 },
+    );
+  });
+
+  // The engine's parser reads most texts; every value must still be the reader's own, to the
+  // kind of number and the order of keys.
+  it('reads every text as the character-by-character reader does', () => {
+    const write = (v: unknown, decimals: boolean, blank: string): string => {
+      if (typeof v === 'number' && decimals && Number.isSafeInteger(v)) return `${v}.0`;
+      if (Array.isArray(v)) return `[${v.map((x) => write(x, decimals, blank)).join(`,${blank}`)}]`;
+      if (v !== null && typeof v === 'object') {
+        const entries = Object.entries(v).map(
+          ([k, x]) => `${JSON.stringify(k)}${blank}:${write(x, decimals, blank)}`,
+        );
+        return `{${entries.join(',')}}`;
+      }
+      return JSON.stringify(v);
+    };
+    const texts = fc.oneof(
+      fc.json({ depthSize: 'medium' }),
+      fc
+        .tuple(fc.jsonValue(), fc.boolean(), fc.constantFrom('', ' ', '\n'))
+        .map(([v, decimals, blank]) => write(v, decimals, blank)),
+      fc
+        .array(fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }))
+        .map((ns) => `{"ids":[${ns.join(',')}],"1":"x","a":"5e"}`),
+      fc
+        .dictionary(fc.stringMatching(/^[0-9a-z]{1,3}$/), fc.integer())
+        .map((d) => JSON.stringify(d)),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(ordered(parseJson(text))).toStrictEqual(ordered(readJson(text)));
+      }),
+      { numRuns: 500 },
     );
   });
 

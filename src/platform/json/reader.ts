@@ -45,8 +45,81 @@ const cLowerE = 0x65;
 const cLbrace = 0x7b;
 const cRbrace = 0x7d;
 
+// Integers of at most four digits, made once: a long list of small numbers then makes none.
+const smallIntegers: bigint[] = [];
+for (let i = -9999; i <= 9999; i++) smallIntegers.push(BigInt(i));
+
 export function parseJson(text: string): JsonValue {
+  return throughEngine(text) ?? readJson(text);
+}
+
+/** The reader proper: character by character. */
+export function readJson(text: string): JsonValue {
   return new Reader(text).readDocument();
+}
+
+// A string literal of a valid text, and a number with a fraction or an exponent once the string
+// literals are out of the way.
+const stringLiteral = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+const fractionOrExponent = /[0-9][.eE]/;
+// A key that begins with a digit, which the engine may put first (or a text that only looks so).
+const integerLikeKey = /"[0-9][^"]*"[ \t\n\r]*:/;
+
+/** Thrown inside `convert` where the engine's value may differ from what the reader makes. */
+const differs = new Error('read it character by character');
+
+/**
+ * `JSON.parse` is native and many times faster than the reader on a long text, such as a long
+ * network list. Its value is taken over, Maps and bigints made in one walk, wherever it cannot
+ * differ from the reader's: every number an integer within 2^53 (so 5.0 and long ids are left to
+ * the reader), no key that the engine puts first (an integer-like one), no deeper nesting than the
+ * limit. Anything else, a bad text included, gives undefined and is left to the reader, which
+ * also gives the error.
+ */
+function throughEngine(text: string): JsonValue | undefined {
+  if (integerLikeKey.test(text)) return undefined;
+  if (fractionOrExponent.test(text) && fractionOrExponent.test(text.replace(stringLiteral, '""'))) {
+    return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  try {
+    return convert(value, 0);
+  } catch (e) {
+    if (e === differs) return undefined;
+    throw e;
+  }
+}
+
+function convert(value: unknown, depth: number): JsonValue {
+  switch (typeof value) {
+    case 'number':
+      if (!Number.isSafeInteger(value)) throw differs;
+      return value > -10000 && value < 10000 ? smallIntegers[value + 9999]! : BigInt(value);
+    case 'object': {
+      if (value === null) return null;
+      if (depth >= maxJsonDepth) throw differs;
+      if (Array.isArray(value)) {
+        const items: JsonArray = new Array<JsonValue>(value.length);
+        for (let i = 0; i < value.length; i++) items[i] = convert(value[i], depth + 1);
+        return items;
+      }
+      const fields = value as Record<string, unknown>;
+      const map: JsonObject = new Map();
+      for (const key of Object.keys(fields)) {
+        const c = key.charCodeAt(0);
+        if (c >= cZero && c <= cNine) throw differs;
+        map.set(key, convert(fields[key], depth + 1));
+      }
+      return map;
+    }
+    default:
+      return value as string | boolean;
+  }
 }
 
 class Reader {
