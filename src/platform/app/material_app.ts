@@ -10,6 +10,7 @@ import { Locale, resolveLocale } from './locale';
 import { Localizations } from './localizations';
 import type { AnyLocalizationsDelegate } from './localizations';
 import { Theme, ThemeData } from './theme';
+import './material_app.css';
 
 /**
  * The application shell: named routes from a table, the initial route, the page title, a theme,
