@@ -38,7 +38,7 @@ const longFactor = 3.5;
 
 const placement: Record<ToastGravity, string> = {
   top: 'top:64px;',
-  center: 'top:50%;transform:translate(-50%,-50%);',
+  center: 'top:50%;transform:translateY(-50%);',
   bottom: 'bottom:64px;',
 };
 
@@ -81,16 +81,20 @@ export async function showToast(options: ToastOptions): Promise<boolean> {
   dismiss();
   const element = document.createElement('div');
   element.dataset['toast'] = gravity;
+  // As wide as the text needs up to the limit, and centred by its margins: a box placed at
+  // left:50% could never be wider than the half of the screen right of that line.
   element.style.cssText =
-    'position:absolute;left:50%;transform:translateX(-50%);max-width:80%;box-sizing:border-box;' +
+    'position:absolute;left:0;right:0;margin:0 auto;width:fit-content;max-width:80%;' +
+    'box-sizing:border-box;' +
     'padding:8px 16px;border-radius:20px;text-align:center;white-space:pre-wrap;' +
     'overflow-wrap:anywhere;line-height:1.3;' +
     placement[gravity];
   element.style.backgroundColor = argbToCss(background);
   element.style.color = argbToCss(color);
   element.style.fontSize = `${fontSize}px`;
-  // Text from anywhere is shown as text, never parsed as markup.
+  // Text from anywhere is shown as text, never parsed as markup, in its own direction.
   element.textContent = options.msg;
+  element.dir = 'auto';
   liveRegion().appendChild(element);
 
   const ms = seconds * 1000 * (length === ToastLength.long ? longFactor : 1);
