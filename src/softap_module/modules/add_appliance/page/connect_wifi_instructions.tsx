@@ -53,7 +53,7 @@ export class ConnectWifiState extends State<ConnectWifiInstruction> {
         <div style={pageColumn}>
           {builtToChildren(bar)}
           <div style={body}>
-            <div style={{ margin: '37px 0 0 32px' }}>
+            <div style={{ marginTop: '37px', marginInlineStart: '32px' }}>
               <Text
                 text={t.text('add_appliance_connect_appliance')}
                 style={
@@ -61,7 +61,7 @@ export class ConnectWifiState extends State<ConnectWifiInstruction> {
                 }
               />
             </div>
-            <div style={{ margin: '31px 0 0 32px' }}>
+            <div style={{ marginTop: '31px', marginInlineStart: '32px' }}>
               <Text
                 text={t.text('add_appliance_connect_wifi_regex')}
                 style={new ProximaNovaStyle({ color: black, fontSize: 16 })}
@@ -70,19 +70,21 @@ export class ConnectWifiState extends State<ConnectWifiInstruction> {
             <div style={picture}>
               <ImageAsset path={picturePath} />
             </div>
-            <div style={{ flex: 'none', alignSelf: 'stretch' }}>{widgetNode(button)}</div>
-            {this.wifiModel.wifiError && (
-              <div style={notice} role="status">
-                <Icon icon={noticeIcon} />
-                <div style={{ flex: '1 1 auto', minWidth: '0' }}>
-                  <Text
-                    text={t.text('add_appliance_connect_again')}
-                    style={{ color: white, fontSize: 14 }}
-                    maxLines={3}
-                  />
+            <div style={bottom}>
+              {widgetNode(button)}
+              {this.wifiModel.wifiError && (
+                <div style={notice} role="status">
+                  <Icon icon={noticeIcon} color={white} />
+                  <div style={{ flex: '1 1 auto', minWidth: '0' }}>
+                    <Text
+                      text={t.text('add_appliance_connect_again')}
+                      style={{ color: white, fontSize: 14 }}
+                      maxLines={3}
+                    />
+                  </div>
                 </div>
-              </div>
-            )}
+              )}
+            </div>
           </div>
         </div>
       ),
@@ -136,15 +138,21 @@ const picture: JSX.CSSProperties = {
   overflow: 'hidden',
 };
 
+// The banner is placed from the bottom edge, which the button's box shares with the body's; a
+// button whose label takes more lines than one pushes the banner up rather than lie under it.
+const bottom: JSX.CSSProperties = { position: 'relative', flex: 'none', alignSelf: 'stretch' };
+
 const notice: JSX.CSSProperties = {
   position: 'absolute',
   left: '8px',
   right: '8px',
-  bottom: '60px',
+  bottom: 'max(60px, calc(100% + 8px))',
   display: 'flex',
   alignItems: 'center',
   boxSizing: 'border-box',
-  padding: '16px 46px 16px 10px',
+  padding: '16px 0',
+  paddingInlineStart: '10px',
+  paddingInlineEnd: '46px',
   borderRadius: '4px',
   backgroundColor: argbToCss(black),
 };
