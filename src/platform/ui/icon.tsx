@@ -3,6 +3,7 @@ import type { Argb } from '../color';
 import { debugPrint } from '../log';
 import { cssFontFamily } from './text_style';
 import type { IconData } from './icon_data';
+import './icon.css';
 
 export interface IconProps {
   icon: IconData;
@@ -33,6 +34,7 @@ export function Icon({ icon, size = iconDefaults.size, color = iconDefaults.colo
         height={size}
         aria-hidden="true"
         focusable="false"
+        class={icon.matchTextDirection === true ? 'vo-icon-mirror' : undefined}
         style={{ display: 'block', flex: 'none' }}
       >
         <path d={icon.path} fill={css} />

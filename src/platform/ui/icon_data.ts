@@ -11,6 +11,8 @@ export interface FontIconData {
 export interface SvgIconData {
   kind: 'svg';
   path: string;
+  /** Drawn mirrored in right-to-left text, as an arrow that points back must be. */
+  matchTextDirection?: boolean;
 }
 
 export type IconData = FontIconData | SvgIconData;
@@ -22,7 +24,7 @@ export function fontIcon(codePoint: number, fontFamily: string): FontIconData {
 /** The toolkit's own icons that the screens use. */
 export const Icons = {
   /** The back arrow in the iOS shape: a bare chevron. */
-  arrowBackIos: { kind: 'svg', path: mdiChevronLeft },
+  arrowBackIos: { kind: 'svg', path: mdiChevronLeft, matchTextDirection: true },
   /** A circular arrow. */
   refresh: { kind: 'svg', path: mdiRefresh },
 } as const satisfies Record<string, SvgIconData>;

@@ -254,7 +254,7 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
         }}
       >
         <Icon icon={networkIcon} size={26} color={black} />
-        <div style={{ flex: '1 1 auto', minWidth: '0', marginLeft: '16px' }}>
+        <div style={{ flex: '1 1 auto', minWidth: '0', marginInlineStart: '16px' }}>
           <Text text={wifi.ssid} style={style(20, FontWeight.normal)} maxLines={1} />
         </div>
       </Tappable>
@@ -279,7 +279,7 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          height: '52px',
+          minHeight: '52px',
           boxSizing: 'border-box',
           padding: '0 32px',
         }}

@@ -43,7 +43,7 @@ class _WifiErrorState extends State<WifiError> {
           >
             <Icon icon={fontIcon(0xe6e0, 'TalvanaAddAppliance')} size={54} color={black} />
           </div>
-          <div style={{ flex: 'none', padding: '0 32px 32px', textAlign: 'left' }}>
+          <div style={{ flex: 'none', padding: '0 32px 32px', textAlign: 'start' }}>
             <div style={{ marginBottom: '8px' }}>
               {this._errorText(translations.text('add_appliance_error'), {
                 color: black,

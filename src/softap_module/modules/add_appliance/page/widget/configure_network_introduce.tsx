@@ -124,7 +124,7 @@ class _ConfigureNetworkIntroduceState extends State<ConfigureNetworkIntroduce> {
           <Text
             text={title ?? ''}
             style={{ fontSize: 20, fontWeight: FontWeight.bold }}
-            textAlign="left"
+            textAlign="start"
           />
           <div style={{ lineHeight: 1.5 }}>
             <Text text={content ?? ''} style={{ fontSize: 16 }} />
