@@ -120,7 +120,6 @@ export function TextField({
     boxSizing: 'border-box',
     margin: '0',
     border: 'none',
-    outline: 'none',
     appearance: 'none',
     WebkitAppearance: 'none',
     padding: contentPadding.css,
@@ -152,8 +151,12 @@ export function TextField({
       style={box}
       onInput={(e) => (controller.text = e.currentTarget.value)}
       onKeyDown={onKeyDown}
+      onPointerDown={(e) => (e.currentTarget.dataset['pointer'] = '')}
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onBlur={(e) => {
+        delete e.currentTarget.dataset['pointer'];
+        setFocused(false);
+      }}
     />
   );
 }
