@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 export const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -221,6 +221,8 @@ const matches = (envelope: Record<string, unknown>, fields: Record<string, unkno
 export interface OpenOptions {
   /** Runs after the host is injected and before the page loads: throttling, more init scripts. */
   prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** The device: its viewport (375 by 740 unless given) and locale. */
+  device?: Pick<BrowserContextOptions, 'viewport' | 'locale'>;
 }
 
 /** Opens the module at `path` (relative to the server) in a fresh context. */
@@ -230,7 +232,10 @@ export async function openModule(
   path = '',
   options: OpenOptions = {},
 ): Promise<ModulePage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    ...options.device,
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
