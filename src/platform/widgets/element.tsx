@@ -1,4 +1,4 @@
-import { Component, createContext, h } from 'preact';
+import { Component, h } from 'preact';
 import type { ComponentChildren, VNode } from 'preact';
 import type { BuildContext, ScopeFilter } from './build_context';
 import { moveLifecycle } from './element_lifecycle';
@@ -16,7 +16,9 @@ import type { Built, Type } from './widget';
  * change of class is a change of component type, so Preact itself remounts.
  */
 
-const ParentElement = createContext<Element | undefined>(undefined);
+// Each host hands its element to the hosts below through Preact's context object, as a context
+// provider would, but without a provider component of its own per widget.
+const parentKey = 'parentElement';
 
 export interface HostProps {
   widget: Widget;
@@ -24,8 +26,11 @@ export interface HostProps {
 
 /** The Preact side of one element; all behaviour lives in `Element`. */
 class ElementHost extends Component<HostProps> {
-  static override contextType = ParentElement;
   private element: Element | undefined;
+
+  override getChildContext(): Record<string, Element | undefined> {
+    return { [parentKey]: this.element };
+  }
 
   override shouldComponentUpdate(next: HostProps): boolean {
     return this.element === undefined || this.element.wantsBuild(next.widget);
@@ -33,10 +38,10 @@ class ElementHost extends Component<HostProps> {
 
   override render(props: HostProps): ComponentChildren {
     if (this.element === undefined) {
-      this.element = new Element(this.context as Element | undefined, () => this.forceUpdate());
+      const parent = (this.context as Record<string, Element | undefined>)[parentKey];
+      this.element = new Element(parent, () => this.forceUpdate());
     }
-    const element = this.element;
-    return h(ParentElement.Provider, { value: element }, element.performBuild(props.widget));
+    return this.element.performBuild(props.widget);
   }
 
   override componentWillUnmount(): void {
