@@ -406,8 +406,8 @@ async function onboard(m: ModulePage, n: number): Promise<void> {
   await hostCall(m, softAp, 'bindApplianceCallback', '{"resultCode":0,"data":{"isSuccess":0}}');
   const success = '_ConnectSuccessState didChangeDependencies';
   await expect.poll(() => m.consoleLines.filter((l) => l === success).length).toBe(n);
-  // The success screen goes back after 3 s of the page's clock.
-  await page.clock.runFor(3100);
+  // The success screen goes back after 3 s, on the page's own clock: a fake clock would keep an
+  // error, with the stack and its receivers, for every timer the page sets.
   await nthCall(m, 'updateNickNameAction', n);
   await page.getByText(firstSlide, { exact: true }).waitFor();
 }
@@ -417,8 +417,6 @@ test('heap after 20 onboardings against after one', async () => {
   const m = await openModule(browser, server, '', {
     async prepare(page, context) {
       cdp = await context.newCDPSession(page);
-      await page.clock.install();
-      await page.clock.resume();
     },
   });
   const heap = async () => {

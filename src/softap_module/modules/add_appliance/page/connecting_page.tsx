@@ -174,11 +174,15 @@ class _ConnectingPageState extends BasePageState<ConnectingPage> {
       .catch((error: unknown) => reportUncaughtError(error));
     // This screen refuses the back and has no button: without an answer the user would wait
     // for ever. A later answer is still judged as any other.
+    // The screen is held weakly, so a finished onboarding is not kept for the 120 seconds: one
+    // that was collected had left the tree.
     const answersBefore = this.bindAnswers;
+    const screen = new WeakRef(this);
     setTimeout(() => {
-      if (!this.mounted || this.bindAnswers !== answersBefore) return;
+      const state = screen.deref();
+      if (state === undefined || !state.mounted || state.bindAnswers !== answersBefore) return;
       debugPrint('bind: no answer within 120 seconds; the error screen opens');
-      this.bindFailure();
+      state.bindFailure();
     }, bindLimitMs);
   }
 

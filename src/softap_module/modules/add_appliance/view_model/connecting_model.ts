@@ -102,11 +102,17 @@ export class ConnectingModel extends ProviderViewModel {
     pushWifiError(context);
   }
 
-  /** Arms the watchdog. It is never cancelled: it fires after every attempt with a network. */
+  /**
+   * Arms the watchdog. It is never cancelled: it fires after every attempt with a network. It
+   * holds the screen's context weakly, so that a finished onboarding is not kept for its 120
+   * seconds: a context that was collected had left the tree.
+   */
   listenTimeout(context: BuildContext): void {
+    const screen = new WeakRef(context);
     setTimeout(() => {
+      const context = screen.deref();
       // A screen that has left the tree counts as disposed.
-      if (this.isDisposed || this.hasResult || !context.mounted) {
+      if (this.isDisposed || this.hasResult || context === undefined || !context.mounted) {
         debugPrint('ConnectingModel 超时');
         return;
       }
