@@ -45,9 +45,9 @@ const cLowerE = 0x65;
 const cLbrace = 0x7b;
 const cRbrace = 0x7d;
 
-// Integers of at most four digits, made once: a long list of small numbers then makes none.
-const smallIntegers: bigint[] = [];
-for (let i = -9999; i <= 9999; i++) smallIntegers.push(BigInt(i));
+// Integers of at most four digits, each made once when first read: a long list of small numbers
+// then makes few.
+const smallIntegers = new Array<bigint | undefined>(19_999);
 
 export function parseJson(text: string): JsonValue {
   return throughEngine(text) ?? readJson(text);
@@ -99,7 +99,9 @@ function convert(value: unknown, depth: number): JsonValue {
   switch (typeof value) {
     case 'number':
       if (!Number.isSafeInteger(value)) throw differs;
-      return value > -10000 && value < 10000 ? smallIntegers[value + 9999]! : BigInt(value);
+      return value > -10000 && value < 10000
+        ? (smallIntegers[value + 9999] ??= BigInt(value))
+        : BigInt(value);
     case 'object': {
       if (value === null) return null;
       if (depth >= maxJsonDepth) throw differs;
