@@ -376,7 +376,7 @@ test('a list of 10,000 networks against one of 10', async () => {
   }
 });
 
-/** Waits for the page's `n`-th call of `method` to the host. */
+/** Waits for the page's `n`-th call of `method` to the host since it was last forgotten. */
 async function nthCall(m: ModulePage, method: string, n: number): Promise<void> {
   await expect
     .poll(async () => (await m.envelopes()).filter((e) => e['method'] === method).length, {
@@ -385,30 +385,34 @@ async function nthCall(m: ModulePage, method: string, n: number): Promise<void> 
     .toBeGreaterThanOrEqual(n);
 }
 
-/** The `n`-th onboarding: from the start screen to a bound appliance and back. */
+/**
+ * The `n`-th onboarding: from the start screen to a bound appliance and back. What the page
+ * posted before is forgotten first: the host's record of it is not the module's heap.
+ */
 async function onboard(m: ModulePage, n: number): Promise<void> {
   const { page } = m;
+  await m.forgetPosted();
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByRole('button', { name: texts.add_appliance_setting }).click();
-  await nthCall(m, 'getWifiName', n);
+  await nthCall(m, 'getWifiName', 1);
   await hostCall(m, voDist, 'getWifiNameCallback', '"MRV-AC-0042"');
-  await nthCall(m, 'getCountryCodeAction', n);
+  await nthCall(m, 'getCountryCodeAction', 1);
   await hostCall(m, softAp, 'getCountryCodeCallback', countryCodeAnswer);
-  await nthCall(m, 'getWiFiList', n);
+  await nthCall(m, 'getWiFiList', 1);
   const list = JSON.stringify({ resultCode: '0', data: networks(20) });
   await hostCall(m, voDist, 'getWiFiListCallback', list);
   await page.getByText('Network 3', { exact: true }).click();
   await page.getByPlaceholder(texts.add_appliance_enter_password).fill('secret pass');
   await page.getByRole('button', { name: texts.add_appliance_connect }).click();
-  await nthCall(m, 'startSoftAp', n);
+  await nthCall(m, 'startSoftAp', 1);
   await hostCall(m, voDist, 'startSoftApCallback', joinedAnswer('w', 'd'));
-  await nthCall(m, 'bindApplianceAction', n);
+  await nthCall(m, 'bindApplianceAction', 1);
   await hostCall(m, softAp, 'bindApplianceCallback', '{"resultCode":0,"data":{"isSuccess":0}}');
   const success = '_ConnectSuccessState didChangeDependencies';
   await expect.poll(() => m.consoleLines.filter((l) => l === success).length).toBe(n);
   // The success screen goes back after 3 s, on the page's own clock: a fake clock would keep an
   // error, with the stack and its receivers, for every timer the page sets.
-  await nthCall(m, 'updateNickNameAction', n);
+  await nthCall(m, 'updateNickNameAction', 1);
   await page.getByText(firstSlide, { exact: true }).waitFor();
 }
 

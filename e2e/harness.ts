@@ -184,6 +184,8 @@ export interface ModulePage {
   readonly pageErrors: string[];
   /** Every text that the module posted to the host, in order. */
   posted(): Promise<string[]>;
+  /** Forgets what the module posted so far, so that a long run does not keep it all. */
+  forgetPosted(): Promise<void>;
   /** The parsed envelopes that the module posted, in order. */
   envelopes(): Promise<Record<string, unknown>[]>;
   /** Waits for a posted envelope whose fields include `fields`, and returns it. */
@@ -261,6 +263,10 @@ export async function openModule(
     consoleLines,
     pageErrors,
     posted,
+    forgetPosted: () =>
+      page.evaluate(() => {
+        (window as RecordingWindow).__e2eHost?.posted.splice(0);
+      }),
     envelopes,
     async waitForEnvelope(fields) {
       const handle = await page.waitForFunction(
