@@ -94,6 +94,14 @@ function example(method: string): string {
 
 const prefixes = table('prefix').map(([prefix]) => code(prefix));
 
+/** The README's limit, in seconds, of the wait for `answer`. */
+function limitOf(answer: string): number {
+  const row = table('wait', 'limit', 'then').find(([wait]) => code(wait) === answer);
+  const seconds = /^(\d+) s\b/.exec(row?.[1] ?? '');
+  if (seconds === null) throw new Error(`README gives no time limit of ${answer}`);
+  return Number(seconds[1]);
+}
+
 const softAp = channels.get('softApMethod')!;
 const voDist = channels.get('voDistMethod')!;
 
@@ -211,6 +219,50 @@ describe('the README host contract', () => {
       ['exit', undefined],
     ]);
     expect(m.pageErrors).toEqual([]);
+  });
+
+  it('opens the error screen when the join or the bind answer is later than the README says', async () => {
+    const m = await open();
+    const { page } = m;
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+    const error = page.getByText(english['add_appliance_error']!, { exact: true });
+    // The clock stands still from each request on; the limit counts from the request.
+    await page.clock.install();
+    let attempt = 0;
+    const connect = async () => {
+      attempt++;
+      await tap('NEXT');
+      await tap(english['add_appliance_setting']!);
+      await waitForCall(m, 'getWifiName', attempt);
+      await callHost(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
+      await waitForCall(m, 'getCountryCodeAction', attempt);
+      await callHost(m, softAp, 'getCountryCodeCallback', example('getCountryCodeCallback'));
+      await waitForCall(m, 'getWiFiList', attempt);
+      await callHost(m, voDist, 'getWiFiListCallback', example('getWiFiListCallback'));
+      await page.getByText('HomeNet', { exact: true }).click();
+      await page.getByPlaceholder(english['add_appliance_enter_password']!).fill('secret');
+      await tap(english['add_appliance_connect']!);
+      await waitForCall(m, 'startSoftAp', attempt);
+    };
+    const outlasts = async (request: string, answer: string) => {
+      // The page's time, which the last wait has moved on past the machine's.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const limit = limitOf(answer) * 1000;
+      // A second either side of the limit, for the steps between the request and the pause.
+      await page.clock.runFor(limit - 2000);
+      expect(await error.isVisible(), `${request} at ${limit - 2000} ms`).toBe(false);
+      await page.clock.runFor(3000);
+      await error.waitFor();
+      await page.clock.resume();
+    };
+
+    await connect();
+    await outlasts('startSoftAp', 'startSoftApCallback');
+    await tap(english['add_appliance_back']!);
+    await connect();
+    await callHost(m, voDist, 'startSoftApCallback', example('startSoftApCallback'));
+    await waitForCall(m, 'bindApplianceAction', 1);
+    await outlasts('bindApplianceAction', 'bindApplianceCallback');
   });
 
   it('lets the Wi-Fi check accept exactly the names the README lists', async () => {
