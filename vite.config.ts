@@ -12,6 +12,15 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Terser packs this bundle tighter than the default minifier. Members named `_x` are the
+    // bundle's own (no JSON key or host-visible name has that form; Preact's own are `__x`), so
+    // they are renamed too; a quoted name is never touched.
+    minify: 'terser',
+    terserOptions: {
+      module: true,
+      compress: { passes: 3 },
+      mangle: { properties: { regex: /^_[a-zA-Z]/, keep_quoted: true } },
+    },
     // One script file and no inline module preload: the page's CSP allows scripts from 'self' only.
     modulePreload: false,
     assetsInlineLimit: 0,
