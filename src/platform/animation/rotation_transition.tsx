@@ -1,5 +1,5 @@
+import { Component, createRef } from 'preact';
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AnimationController } from './animation_controller';
 
 export interface RotationTransitionProps {
@@ -14,20 +14,38 @@ const rotate = (turns: number): string => `rotate(${turns * 360}deg)`;
  * Turns its child about its centre with the controller's value. The angle goes straight onto this
  * node's style at each frame, so a running spinner never re-renders the tree below or above it.
  */
-export function RotationTransition({ turns, children }: RotationTransitionProps) {
-  const node = useRef<HTMLDivElement>(null);
+export class RotationTransition extends Component<RotationTransitionProps> {
+  private node = createRef<HTMLDivElement>();
+  private stop: (() => void) | undefined;
 
-  useLayoutEffect(() => {
+  private listen(): void {
+    const turns = this.props.turns;
     const write = () => {
-      if (node.current !== null) node.current.style.transform = rotate(turns.value);
+      if (this.node.current !== null) this.node.current.style.transform = rotate(turns.value);
     };
     write();
-    return turns.addListener(write);
-  }, [turns]);
+    this.stop = turns.addListener(write);
+  }
 
-  return (
-    <div ref={node} style={{ display: 'inline-flex', transformOrigin: '50% 50%' }}>
-      {children}
-    </div>
-  );
+  override componentDidMount(): void {
+    this.listen();
+  }
+
+  override componentDidUpdate(previous: RotationTransitionProps): void {
+    if (previous.turns === this.props.turns) return;
+    this.stop?.();
+    this.listen();
+  }
+
+  override componentWillUnmount(): void {
+    this.stop?.();
+  }
+
+  override render({ children }: RotationTransitionProps) {
+    return (
+      <div ref={this.node} style={{ display: 'inline-flex', transformOrigin: '50% 50%' }}>
+        {children}
+      </div>
+    );
+  }
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { Component } from 'preact';
 import { assetUrl } from '../assets';
 import { debugPrint } from '../log';
 
@@ -28,32 +28,42 @@ export interface ImageAssetProps {
  * path outside the asset folder keeps its box, empty, and writes one debug line, never a broken
  * picture.
  */
-export function ImageAsset({ path, width, height, fit = 'scaleDown', alt = '' }: ImageAssetProps) {
-  const src = useMemo(() => {
-    try {
-      return assetUrl(path);
-    } catch (e) {
-      debugPrint(`ImageAsset: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
-    }
-  }, [path]);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const hidden = src === undefined || failed === path;
+export class ImageAsset extends Component<ImageAssetProps, { failed?: string }> {
+  // The URL of the latest path, worked out once per path.
+  private resolved: { path: string; src: string | undefined } | undefined;
 
-  const onError = () => {
-    if (failed === path) return;
+  private src(path: string): string | undefined {
+    if (this.resolved?.path !== path) {
+      let src: string | undefined;
+      try {
+        src = assetUrl(path);
+      } catch (e) {
+        debugPrint(`ImageAsset: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      this.resolved = { path, src };
+    }
+    return this.resolved.src;
+  }
+
+  private onError = () => {
+    const path = this.props.path;
+    if (this.state.failed === path) return;
     debugPrint(`ImageAsset: unable to load asset ${path}`);
-    setFailed(path);
+    this.setState({ failed: path });
   };
 
-  return (
-    <img
-      {...(src === undefined ? {} : { src })}
-      alt={alt}
-      {...(width === undefined ? {} : { width })}
-      {...(height === undefined ? {} : { height })}
-      onError={onError}
-      style={{ objectFit: objectFit[fit], visibility: hidden ? 'hidden' : 'visible' }}
-    />
-  );
+  override render({ path, width, height, fit = 'scaleDown', alt = '' }: ImageAssetProps) {
+    const src = this.src(path);
+    const hidden = src === undefined || this.state.failed === path;
+    return (
+      <img
+        {...(src === undefined ? {} : { src })}
+        alt={alt}
+        {...(width === undefined ? {} : { width })}
+        {...(height === undefined ? {} : { height })}
+        onError={this.onError}
+        style={{ objectFit: objectFit[fit], visibility: hidden ? 'hidden' : 'visible' }}
+      />
+    );
+  }
 }

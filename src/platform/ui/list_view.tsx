@@ -1,5 +1,5 @@
+import { Component, createRef } from 'preact';
 import type { ComponentChildren, JSX, VNode } from 'preact';
-import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { ScrollController } from './scroll_controller';
 
 export interface ListViewProps {
@@ -90,132 +90,161 @@ const scrollerStyle: JSX.CSSProperties = {
  * optionally below a head of its own height, rather than a virtualizer library. Items keep their
  * DOM (and so their widgets' states) while they stay in the window.
  */
-export function ListView({
-  itemCount,
-  itemBuilder,
-  itemExtent,
-  naturalFirstItem = false,
-  controller,
-  cacheExtent = 250,
-  style,
-}: ListViewProps) {
-  const own = useMemo(() => new ScrollController(), []);
-  const position = controller ?? own;
-  const scroller = useRef<HTMLDivElement>(null);
-  const headNode = useRef<HTMLDivElement>(null);
-  const metrics = useRef<Metrics>({
-    offset: position.offset,
-    viewport: undefined,
-    head: undefined,
-  });
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
-  const input = (): WindowInput => ({
-    ...metrics.current,
-    itemCount,
-    itemExtent,
-    naturalFirstItem,
-    cacheExtent,
-  });
-  const shown = visibleItems(input());
+export class ListView extends Component<ListViewProps> {
+  private own: ScrollController | undefined;
+  private scroller = createRef<HTMLDivElement>();
+  private headNode = createRef<HTMLDivElement>();
+  private metrics: Metrics;
   // The latest render's props and window, for measurements that come between renders.
-  const latest = useRef({ input, shown });
-  latest.current = { input, shown };
+  private latest: { props: ListViewProps; shown: Shown } | undefined;
+  private built: Built | undefined;
+  private stop: (() => void) | undefined;
 
-  const measure = useMemo(
-    () => () => {
-      const node = scroller.current;
-      if (node === null) return;
-      const head = headNode.current;
-      metrics.current = {
-        offset: node.scrollTop,
-        viewport: viewportOf(node),
-        head: head !== null ? head.offsetHeight : metrics.current.head,
-      };
-      if (!sameShown(visibleItems(latest.current.input()), latest.current.shown)) rerender(0);
-    },
-    [],
-  );
+  constructor(props: ListViewProps) {
+    super(props);
+    this.metrics = { offset: this.position(props).offset, viewport: undefined, head: undefined };
+  }
 
-  useLayoutEffect(() => {
-    const node = scroller.current;
+  private position(props: ListViewProps): ScrollController {
+    return props.controller ?? (this.own ??= new ScrollController());
+  }
+
+  private input(props: ListViewProps): WindowInput {
+    return {
+      ...this.metrics,
+      itemCount: props.itemCount,
+      itemExtent: props.itemExtent,
+      naturalFirstItem: props.naturalFirstItem ?? false,
+      cacheExtent: props.cacheExtent ?? 250,
+    };
+  }
+
+  private measure = () => {
+    const node = this.scroller.current;
     if (node === null) return;
+    const head = this.headNode.current;
+    this.metrics = {
+      offset: node.scrollTop,
+      viewport: viewportOf(node),
+      head: head !== null ? head.offsetHeight : this.metrics.head,
+    };
+    const latest = this.latest!;
+    if (!sameShown(visibleItems(this.input(latest.props)), latest.shown)) this.forceUpdate();
+  };
+
+  private attach(): void {
+    const node = this.scroller.current;
+    if (node === null) return;
+    const position = this.position(this.props);
+    const measure = this.measure;
     position.attach(node);
     const stopListening = position.addListener(measure);
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     resize?.observe(node);
     window.addEventListener('resize', measure);
     measure();
-    return () => {
+    this.stop = () => {
       window.removeEventListener('resize', measure);
       resize?.disconnect();
       stopListening();
       position.detach(node);
     };
-  }, [position, measure]);
-
-  // The head's height may change with new content (texts that load, a language change). A render
-  // of the list's own, for a scroll, changes no content and reads no layout back after its writes.
-  useLayoutEffect(measure, [itemBuilder, itemCount, itemExtent, naturalFirstItem, cacheExtent]);
-
-  // Rows already built for this builder are handed to Preact as the same nodes, which it then
-  // leaves alone: a scroll builds only the rows that come into view.
-  const firstRowIndex = naturalFirstItem && itemCount > 0 ? 1 : 0;
-  const built = useRef<Built>();
-  const was = built.current;
-  if (was?.builder !== itemBuilder || was.extent !== itemExtent || was.first !== firstRowIndex) {
-    built.current = {
-      builder: itemBuilder,
-      extent: itemExtent,
-      first: firstRowIndex,
-      rows: new Map(),
-    };
   }
-  const cache = built.current!;
-  const previous = cache.rows;
-  const kept = new Map<number, VNode>();
-  const rows: VNode[] = [];
-  for (let r = shown.first; r < shown.end; r++) {
-    const index = r + firstRowIndex;
-    const row = previous.get(index) ?? (
+
+  override componentDidMount(): void {
+    this.attach();
+    this.measure();
+  }
+
+  override componentDidUpdate(previous: ListViewProps): void {
+    const props = this.props;
+    if (this.position(previous) !== this.position(props)) {
+      this.stop?.();
+      this.stop = undefined;
+      this.attach();
+    }
+    // The head's height may change with new content (texts that load, a language change). A
+    // render of the list's own, for a scroll, changes no content and reads no layout back after
+    // its writes.
+    if (
+      previous.itemBuilder !== props.itemBuilder ||
+      previous.itemCount !== props.itemCount ||
+      previous.itemExtent !== props.itemExtent ||
+      (previous.naturalFirstItem ?? false) !== (props.naturalFirstItem ?? false) ||
+      (previous.cacheExtent ?? 250) !== (props.cacheExtent ?? 250)
+    ) {
+      this.measure();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.stop?.();
+  }
+
+  override render(props: ListViewProps) {
+    const { itemCount, itemBuilder, itemExtent, naturalFirstItem = false, style } = props;
+    const position = this.position(props);
+    const shown = visibleItems(this.input(props));
+    this.latest = { props, shown };
+
+    // Rows already built for this builder are handed to Preact as the same nodes, which it then
+    // leaves alone: a scroll builds only the rows that come into view.
+    const firstRowIndex = naturalFirstItem && itemCount > 0 ? 1 : 0;
+    const was = this.built;
+    if (was?.builder !== itemBuilder || was.extent !== itemExtent || was.first !== firstRowIndex) {
+      this.built = {
+        builder: itemBuilder,
+        extent: itemExtent,
+        first: firstRowIndex,
+        rows: new Map(),
+      };
+    }
+    const cache = this.built!;
+    const previous = cache.rows;
+    const kept = new Map<number, VNode>();
+    const rows: VNode[] = [];
+    for (let r = shown.first; r < shown.end; r++) {
+      const index = r + firstRowIndex;
+      const row = previous.get(index) ?? (
+        <div
+          key={index}
+          data-list-item={index}
+          style={{
+            position: 'absolute',
+            top: `${r * itemExtent}px`,
+            left: '0',
+            right: '0',
+            height: `${itemExtent}px`,
+            overflow: 'hidden',
+          }}
+        >
+          {itemBuilder(index)}
+        </div>
+      );
+      kept.set(index, row);
+      rows.push(row);
+    }
+    cache.rows = kept;
+    if (!shown.head) cache.head = undefined;
+    else cache.head ??= itemBuilder(0);
+
+    const rowCount = Math.max(0, itemCount - firstRowIndex);
+    return (
       <div
-        key={index}
-        data-list-item={index}
-        style={{
-          position: 'absolute',
-          top: `${r * itemExtent}px`,
-          left: '0',
-          right: '0',
-          height: `${itemExtent}px`,
-          overflow: 'hidden',
-        }}
+        ref={this.scroller}
+        style={style === undefined ? scrollerStyle : { ...scrollerStyle, ...style }}
+        onScroll={() => position.positionChanged()}
+        // A finger or wheel on the list takes over from a glide under way.
+        onTouchStart={() => position.stopAnimation()}
+        onWheel={() => position.stopAnimation()}
       >
-        {itemBuilder(index)}
+        {shown.head && (
+          <div ref={this.headNode} data-list-item={0}>
+            {cache.head}
+          </div>
+        )}
+        <div style={{ position: 'relative', height: `${rowCount * itemExtent}px` }}>{rows}</div>
       </div>
     );
-    kept.set(index, row);
-    rows.push(row);
   }
-  cache.rows = kept;
-  if (!shown.head) cache.head = undefined;
-  else cache.head ??= itemBuilder(0);
-
-  const rowCount = Math.max(0, itemCount - firstRowIndex);
-  return (
-    <div
-      ref={scroller}
-      style={style === undefined ? scrollerStyle : { ...scrollerStyle, ...style }}
-      onScroll={() => position.positionChanged()}
-      // A finger or wheel on the list takes over from a glide under way.
-      onTouchStart={() => position.stopAnimation()}
-      onWheel={() => position.stopAnimation()}
-    >
-      {shown.head && (
-        <div ref={headNode} data-list-item={0}>
-          {cache.head}
-        </div>
-      )}
-      <div style={{ position: 'relative', height: `${rowCount * itemExtent}px` }}>{rows}</div>
-    </div>
-  );
 }

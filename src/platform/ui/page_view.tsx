@@ -1,5 +1,5 @@
+import { Component } from 'preact';
 import type { ComponentChildren, JSX } from 'preact';
-import { useRef } from 'preact/hooks';
 
 export interface PageViewProps {
   /** One page per entry, each filling the view. */
@@ -38,31 +38,34 @@ const pageStyle: JSX.CSSProperties = {
  * toolkit's page view reports it. It starts at the first page, and the scroller keeps its
  * position across rebuilds because the DOM node stays.
  */
-export function PageView({ pages, onPageChanged, style }: PageViewProps) {
-  const shown = useRef(0);
+export class PageView extends Component<PageViewProps> {
+  private shown = 0;
 
-  const onScroll = (e: Event) => {
+  private onScroll = (e: Event) => {
+    const { pages, onPageChanged } = this.props;
     const scroller = e.currentTarget as HTMLElement;
     const width = scroller.clientWidth;
     if (width <= 0 || pages.length === 0) return;
     // Right-to-left scrollers count their position down from 0.
     const nearest = Math.round(Math.abs(scroller.scrollLeft) / width);
     const index = Math.min(Math.max(nearest, 0), pages.length - 1);
-    if (index === shown.current) return;
-    shown.current = index;
+    if (index === this.shown) return;
+    this.shown = index;
     onPageChanged?.(index);
   };
 
-  return (
-    <div
-      style={style === undefined ? scrollerStyle : { ...scrollerStyle, ...style }}
-      onScroll={onScroll}
-    >
-      {pages.map((page, i) => (
-        <div key={i} style={pageStyle}>
-          {page}
-        </div>
-      ))}
-    </div>
-  );
+  override render({ pages, style }: PageViewProps) {
+    return (
+      <div
+        style={style === undefined ? scrollerStyle : { ...scrollerStyle, ...style }}
+        onScroll={this.onScroll}
+      >
+        {pages.map((page, i) => (
+          <div key={i} style={pageStyle}>
+            {page}
+          </div>
+        ))}
+      </div>
+    );
+  }
 }

@@ -1,5 +1,5 @@
+import { Component } from 'preact';
 import type { JSX } from 'preact';
-import { useEffect, useReducer } from 'preact/hooks';
 import { argbToCss } from '../color';
 import type { Argb } from '../color';
 import { tabScrollDuration } from './tab_controller';
@@ -22,41 +22,52 @@ export interface TabPageSelectorProps {
  * selection. The dots only show where the pages are: they take no taps and are hidden from
  * assistive technology, which reads the pages themselves.
  */
-export function TabPageSelector({
-  controller,
-  indicatorSize = 12,
-  color = 0x00000000,
-  selectedColor = 0xff2196f3,
-  borderColor = selectedColor,
-}: TabPageSelectorProps) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const rebuild = () => bump(undefined);
-    controller.addListener(rebuild);
-    return () => controller.removeListener(rebuild);
-  }, [controller]);
+export class TabPageSelector extends Component<TabPageSelectorProps> {
+  private rebuild = () => this.forceUpdate();
 
-  const dot = (selected: boolean): JSX.CSSProperties => ({
-    width: `${indicatorSize}px`,
-    height: `${indicatorSize}px`,
-    margin: '4px',
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: `1px solid ${argbToCss(borderColor)}`,
-    backgroundColor: argbToCss(selected ? selectedColor : color),
-    transition: `background-color ${tabScrollDuration}ms ease`,
-    flex: 'none',
-  });
+  override componentDidMount(): void {
+    this.props.controller.addListener(this.rebuild);
+  }
 
-  return (
-    <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center' }}>
-      {Array.from({ length: controller.length }, (_, i) => (
-        <div
-          key={i}
-          data-selected={i === controller.index ? 'true' : 'false'}
-          style={dot(i === controller.index)}
-        />
-      ))}
-    </div>
-  );
+  override componentDidUpdate(previous: TabPageSelectorProps): void {
+    if (previous.controller === this.props.controller) return;
+    previous.controller.removeListener(this.rebuild);
+    this.props.controller.addListener(this.rebuild);
+  }
+
+  override componentWillUnmount(): void {
+    this.props.controller.removeListener(this.rebuild);
+  }
+
+  override render({
+    controller,
+    indicatorSize = 12,
+    color = 0x00000000,
+    selectedColor = 0xff2196f3,
+    borderColor = selectedColor,
+  }: TabPageSelectorProps) {
+    const dot = (selected: boolean): JSX.CSSProperties => ({
+      width: `${indicatorSize}px`,
+      height: `${indicatorSize}px`,
+      margin: '4px',
+      boxSizing: 'border-box',
+      borderRadius: '50%',
+      border: `1px solid ${argbToCss(borderColor)}`,
+      backgroundColor: argbToCss(selected ? selectedColor : color),
+      transition: `background-color ${tabScrollDuration}ms ease`,
+      flex: 'none',
+    });
+
+    return (
+      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center' }}>
+        {Array.from({ length: controller.length }, (_, i) => (
+          <div
+            key={i}
+            data-selected={i === controller.index ? 'true' : 'false'}
+            style={dot(i === controller.index)}
+          />
+        ))}
+      </div>
+    );
+  }
 }

@@ -1,5 +1,5 @@
+import { Component, createRef } from 'preact';
 import type { ComponentChildren, JSX } from 'preact';
-import { useRef } from 'preact/hooks';
 import './ink.css';
 
 export interface TappableProps {
@@ -32,66 +32,67 @@ function splash(node: HTMLElement, x?: number, y?: number): void {
  * browser's `click`, which a touch produces once, so touch and mouse never count twice; Enter and
  * Space, which a plain element does not turn into clicks, tap as they would on a button.
  */
-export function Tappable({
-  onTap,
-  disabled = false,
-  label,
-  style,
-  class: cls,
-  children,
-}: TappableProps) {
-  const node = useRef<HTMLDivElement>(null);
-  const spacePressed = useRef(false);
+export class Tappable extends Component<TappableProps> {
+  private node = createRef<HTMLDivElement>();
+  private spacePressed = false;
 
-  const tap = (e: Event) => {
+  private get disabled(): boolean {
+    return this.props.disabled ?? false;
+  }
+
+  private tap = (e: Event) => {
     // A disabled area lets the tap through to what holds it, as the toolkit's would.
-    if (disabled) return;
+    if (this.disabled) return;
     // The innermost area takes the tap, as the toolkit's gestures give it to the deepest detector.
     e.stopPropagation();
-    onTap?.();
+    this.props.onTap?.();
   };
 
-  const onKeyDown = (e: KeyboardEvent) => {
+  private onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();
-      if (e.repeat || disabled) return;
-      if (node.current !== null) splash(node.current);
-      tap(e);
+      if (e.repeat || this.disabled) return;
+      if (this.node.current !== null) splash(this.node.current);
+      this.tap(e);
     } else if (e.key === ' ') {
       // Space taps on release, like a button, and must not scroll the page.
       e.preventDefault();
-      spacePressed.current = true;
+      this.spacePressed = true;
     }
   };
 
-  const onKeyUp = (e: KeyboardEvent) => {
-    if (e.key !== ' ' || !spacePressed.current) return;
-    spacePressed.current = false;
-    if (disabled) return;
-    if (node.current !== null) splash(node.current);
-    tap(e);
+  private onKeyUp = (e: KeyboardEvent) => {
+    if (e.key !== ' ' || !this.spacePressed) return;
+    this.spacePressed = false;
+    if (this.disabled) return;
+    if (this.node.current !== null) splash(this.node.current);
+    this.tap(e);
   };
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (!disabled && node.current !== null) splash(node.current, e.clientX, e.clientY);
+  private onPointerDown = (e: PointerEvent) => {
+    if (!this.disabled && this.node.current !== null) {
+      splash(this.node.current, e.clientX, e.clientY);
+    }
   };
 
-  return (
-    <div
-      ref={node}
-      role="button"
-      tabIndex={disabled ? -1 : 0}
-      aria-disabled={disabled ? 'true' : undefined}
-      aria-label={label}
-      class={cls === undefined ? 'vo-ink' : `vo-ink ${cls}`}
-      style={style}
-      onClick={tap}
-      onKeyDown={onKeyDown}
-      onKeyUp={onKeyUp}
-      onPointerDown={onPointerDown}
-      onAnimationEnd={(e) => (e.currentTarget as HTMLElement).classList.remove('vo-ink-run')}
-    >
-      {children}
-    </div>
-  );
+  override render({ disabled = false, label, style, class: cls, children }: TappableProps) {
+    return (
+      <div
+        ref={this.node}
+        role="button"
+        tabIndex={disabled ? -1 : 0}
+        aria-disabled={disabled ? 'true' : undefined}
+        aria-label={label}
+        class={cls === undefined ? 'vo-ink' : `vo-ink ${cls}`}
+        style={style}
+        onClick={this.tap}
+        onKeyDown={this.onKeyDown}
+        onKeyUp={this.onKeyUp}
+        onPointerDown={this.onPointerDown}
+        onAnimationEnd={(e) => (e.currentTarget as HTMLElement).classList.remove('vo-ink-run')}
+      >
+        {children}
+      </div>
+    );
+  }
 }

@@ -1,5 +1,5 @@
+import { Component, createRef } from 'preact';
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { argbToCss } from '../color';
 import type { Argb } from '../color';
 import { EdgeInsets } from './edge_insets';
@@ -70,42 +70,55 @@ const defaultBorder = new OutlineInputBorder();
  * text changes the box. The keyboard's action key (done) only ends the edit: the box gives up the
  * focus and the keyboard closes; nothing is submitted.
  */
-export function TextField({
-  controller,
-  style,
-  placeholder,
-  placeholderStyle,
-  contentPadding = defaultPadding,
-  fillColor,
-  enabledBorder = defaultBorder,
-  focusedBorder = enabledBorder,
-  obscureText = false,
-  cursorColor,
-  label,
-}: TextFieldProps) {
-  const node = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
+export class TextField extends Component<TextFieldProps, { focused?: boolean }> {
+  private node = createRef<HTMLInputElement>();
+  private stop: (() => void) | undefined;
 
   // The input is left uncontrolled: writing its value at each render would move the caret.
-  useLayoutEffect(() => {
-    const input = node.current;
-    if (input === null) return undefined;
+  private bind(): void {
+    const input = this.node.current;
+    if (input === null) return;
+    const controller = this.props.controller;
     const show = () => {
       if (input.value !== controller.text) input.value = controller.text;
     };
     show();
     controller.addListener(show);
-    return () => controller.removeListener(show);
-  }, [controller]);
+    this.stop = () => controller.removeListener(show);
+  }
 
   // Written as attributes: an engine whose property is a boolean (or that lacks it) would read
   // "off" as on, or drop a false value and leave the checking on.
-  useLayoutEffect(() => {
-    node.current?.setAttribute('autocorrect', obscureText ? 'off' : 'on');
-    node.current?.setAttribute('spellcheck', obscureText ? 'false' : 'true');
-  }, [obscureText]);
+  private writeChecking(): void {
+    const obscureText = this.props.obscureText ?? false;
+    this.node.current?.setAttribute('autocorrect', obscureText ? 'off' : 'on');
+    this.node.current?.setAttribute('spellcheck', obscureText ? 'false' : 'true');
+  }
 
-  const onKeyDown = (e: KeyboardEvent) => {
+  override componentDidMount(): void {
+    this.bind();
+    this.writeChecking();
+  }
+
+  override componentDidUpdate(previous: TextFieldProps): void {
+    if (previous.controller !== this.props.controller) {
+      this.stop?.();
+      this.stop = undefined;
+      this.bind();
+    }
+    if ((previous.obscureText ?? false) !== (this.props.obscureText ?? false)) this.writeChecking();
+  }
+
+  override componentWillUnmount(): void {
+    this.stop?.();
+  }
+
+  // Measured against the state still to render, and no render where it stays the same.
+  private focus(focused: boolean): void {
+    this.setState((s) => ((s.focused ?? false) === focused ? null : { focused }));
+  }
+
+  private onKeyDown = (e: KeyboardEvent) => {
     // An Enter that confirms an IME composition belongs to the composition.
     if (e.key !== 'Enter' || e.isComposing || e.keyCode === 229) return;
     // Neither a form around the box nor a tappable area above it hears of the action key.
@@ -114,49 +127,63 @@ export function TextField({
     (e.currentTarget as HTMLInputElement).blur();
   };
 
-  const box: JSX.CSSProperties = {
-    display: 'block',
-    width: '100%',
-    boxSizing: 'border-box',
-    margin: '0',
-    border: 'none',
-    appearance: 'none',
-    WebkitAppearance: 'none',
-    padding: contentPadding.css,
-    backgroundColor: fillColor === undefined ? 'transparent' : argbToCss(fillColor),
-    // Inputs do not take the page's font by themselves; the fields the style sets win.
-    fontFamily: 'inherit',
-    fontSize: 'inherit',
-    fontWeight: 'inherit',
-    fontStyle: 'inherit',
-    lineHeight: 'normal',
-    color: 'inherit',
-    ...textStyleCss(style),
-    ...outline(focused ? focusedBorder : enabledBorder),
-    ...hintCss(style, placeholderStyle),
-  };
-  if (cursorColor !== undefined) box.caretColor = argbToCss(cursorColor);
+  override render({
+    controller,
+    style,
+    placeholder,
+    placeholderStyle,
+    contentPadding = defaultPadding,
+    fillColor,
+    enabledBorder = defaultBorder,
+    focusedBorder = enabledBorder,
+    obscureText = false,
+    cursorColor,
+    label,
+  }: TextFieldProps) {
+    const box: JSX.CSSProperties = {
+      display: 'block',
+      width: '100%',
+      boxSizing: 'border-box',
+      margin: '0',
+      border: 'none',
+      appearance: 'none',
+      WebkitAppearance: 'none',
+      padding: contentPadding.css,
+      backgroundColor: fillColor === undefined ? 'transparent' : argbToCss(fillColor),
+      // Inputs do not take the page's font by themselves; the fields the style sets win.
+      fontFamily: 'inherit',
+      fontSize: 'inherit',
+      fontWeight: 'inherit',
+      fontStyle: 'inherit',
+      lineHeight: 'normal',
+      color: 'inherit',
+      ...textStyleCss(style),
+      ...outline(this.state.focused === true ? focusedBorder : enabledBorder),
+      ...hintCss(style, placeholderStyle),
+    };
+    if (cursorColor !== undefined) box.caretColor = argbToCss(cursorColor);
 
-  const keyboard = obscureText ? { type: 'password', autocomplete: 'off' } : { type: 'text' };
+    const keyboard = obscureText ? { type: 'password', autocomplete: 'off' } : { type: 'text' };
 
-  return (
-    <input
-      ref={node}
-      class="vo-text-field"
-      {...keyboard}
-      autocapitalize="none"
-      enterkeyhint="done"
-      placeholder={placeholder}
-      aria-label={label}
-      style={box}
-      onInput={(e) => (controller.text = e.currentTarget.value)}
-      onKeyDown={onKeyDown}
-      onPointerDown={(e) => (e.currentTarget.dataset['pointer'] = '')}
-      onFocus={() => setFocused(true)}
-      onBlur={(e) => {
-        delete e.currentTarget.dataset['pointer'];
-        setFocused(false);
-      }}
-    />
-  );
+    return (
+      <input
+        ref={this.node}
+        class="vo-text-field"
+        {...keyboard}
+        autocapitalize="none"
+        enterkeyhint="done"
+        placeholder={placeholder}
+        aria-label={label}
+        style={box}
+        onInput={(e) => (controller.text = e.currentTarget.value)}
+        onKeyDown={this.onKeyDown}
+        onPointerDown={(e) => (e.currentTarget.dataset['pointer'] = '')}
+        onFocus={() => this.focus(true)}
+        onBlur={(e) => {
+          delete e.currentTarget.dataset['pointer'];
+          this.focus(false);
+        }}
+      />
+    );
+  }
 }
