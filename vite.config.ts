@@ -1,5 +1,23 @@
 import { defineConfig } from 'vite';
 
+// Members that only this bundle's own classes read, by name, never through a string: no JSON key
+// (the JSON reader gives maps), no host-visible or DOM name and no Preact one. Terser renames
+// them with the `_x` members.
+const ownMembers = `
+  afterFrame announced assertLive attach backBusy backListeners bindAnswers buildShell
+  checkIndex checkStatusChanged completePopped currentIndex currentStatus currentWidget
+  dependenciesChanged digitsRequired failCall findScope handleBack headNode isDisposed
+  lastCallId lastIndex lastLoaded lastReported lastReportedStatus layerContexts layerOf leaving
+  lifecycle listenTo listenToBack listened loadsStarted markRoutes metrics needsBuild nextBar
+  nextHandle notifierDisposed notifyListeners ownKey ownState pendingCalls pushScreen readArray
+  readNumber readObject readString readValue readWord reportedMissing resolved resourcesLocale
+  restingStatus returnToStart scheduleBuild scheduled scroller sharedModel skipBlanks slideOf
+  spacePressed startTime statusListeners stopBack subscribed successMark swatch
+  takeOutLeavingRoutes ticker willPopCallbacks writeChecking
+`
+  .trim()
+  .split(/\s+/);
+
 // The host serves dist/ with its assets from one origin of its own (Android's WebViewAssetLoader,
 // an iOS URL scheme handler), at any folder of it, so every URL in the bundle is relative. Not
 // from file:, where the browser blocks the module script and every asset read.
@@ -19,7 +37,12 @@ export default defineConfig({
     terserOptions: {
       module: true,
       compress: { passes: 3 },
-      mangle: { properties: { regex: /^_[a-zA-Z]/, keep_quoted: true } },
+      mangle: {
+        properties: {
+          regex: new RegExp(`^(_[a-zA-Z]\\w*|${ownMembers.join('|')})$`),
+          keep_quoted: true,
+        },
+      },
     },
     // One script file and no inline module preload: the page's CSP allows scripts from 'self' only.
     modulePreload: false,
