@@ -964,8 +964,10 @@ async function shrink(
       ...s,
       messages: keep.filter((k) => k.step === step).map((k) => s.messages[k.index] as Message),
     }));
+  // Replays are seconds each: the search stops at its budget or after two minutes.
+  const deadline = performance.now() + 120_000;
   const fails = async (keep: Located[]): Promise<boolean> => {
-    budget--;
+    budget = performance.now() > deadline ? 0 : budget - 1;
     const result = await runOnce(browser, server, seed, 0, build(keep), check);
     return result.failures.some((f) => f.check === check);
   };
@@ -1113,6 +1115,7 @@ function option(args: string[], name: string, fallback: number): number {
 export async function main(args: string[]): Promise<number> {
   const seed = option(args, 'seed', Date.now() % 2 ** 31);
   const runs = option(args, 'runs', 25);
+  console.log(`seed ${seed}`);
   const started = performance.now();
   const result = await fuzz({
     seed,
@@ -1124,7 +1127,7 @@ export async function main(args: string[]): Promise<number> {
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const visits = screens.map((s) => `${s} ${result.visits[s] ?? 0}`).join(', ');
-  console.log(`seed ${seed}: ${runs} runs in ${seconds} s; screens visited: ${visits}`);
+  console.log(`${runs} runs in ${seconds} s; screens visited: ${visits}`);
   console.log(`sent ${result.sent} host messages over ${result.screens} screens`);
   console.log(`${result.passed} passed, ${result.failed} failed`);
   return result.failed === 0 ? 0 : 1;
