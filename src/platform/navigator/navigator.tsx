@@ -172,7 +172,7 @@ export class NavigatorState extends State<Navigator> {
     });
     this.markRoutes();
     removed.forEach((route, i) => {
-      route.isFirst = route.isCurrent = false;
+      route.isFirst = route.isCurrent = route.isActive = false;
       route.didComplete(i === 0 ? result : undefined);
     });
     return true;
@@ -180,6 +180,7 @@ export class NavigatorState extends State<Navigator> {
 
   private markRoutes(): void {
     this.stack.forEach((route, i) => {
+      route.isActive = true;
       route.isFirst = i === 0;
       route.isCurrent = i === this.stack.length - 1;
     });

@@ -30,6 +30,8 @@ export abstract class Route<T = unknown> {
   /** Set by the navigator while the route is in its stack. */
   isFirst = false;
   isCurrent = false;
+  /** In the stack: false from its pop on, while its screen stays mounted until the next build. */
+  isActive = false;
   private readonly willPopCallbacks: WillPopCallback[] = [];
   private readonly popped: Promise<T | undefined>;
   private completePopped!: (result: T | undefined) => void;

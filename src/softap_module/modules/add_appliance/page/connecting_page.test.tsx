@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/preact';
+import { act, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   englishTexts,
@@ -9,6 +9,7 @@ import {
   voDistChannel,
 } from '../__fixtures__/onboarding_app';
 import type { OnboardingApp } from '../__fixtures__/onboarding_app';
+import { withName } from '../../../../platform/navigator';
 import { Wifi } from '../modle';
 import { ConnectingPage } from './connecting_page';
 
@@ -266,6 +267,24 @@ describe('ConnectingPage closing', () => {
     await bind(bound);
     expect(app.depth()).toBe(1);
   });
+
+  // A popped route's screen stays mounted until the navigator's next build takes it out.
+  it.each([
+    ['a bind answer', 'bindApplianceCallback', softApChannel],
+    ['a join answer', 'startSoftApCallback', voDistChannel],
+  ])(
+    'opens nothing for %s that comes after the return to the start, before the next build',
+    async (_, method, channel) => {
+      await openConnecting();
+      await act(async () => {
+        app.navigator.popUntil(withName('/'));
+        await app.host.call(channel, method, '{"resultCode":"1"}');
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      await app.settle();
+      expect(app.depth()).toBe(1);
+    },
+  );
 
   it.each<[string, () => Promise<void>]>([
     [

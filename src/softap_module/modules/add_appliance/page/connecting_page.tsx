@@ -23,7 +23,7 @@ import { ResponseModel } from '../modle/response_model';
 import type { ModuleInfo } from '../modle/soft_ap_result';
 import type { Wifi } from '../modle/wifi_list';
 import { AddApplianceModel } from '../view_model/add_appliance_model';
-import { ConnectingModel } from '../view_model/connecting_model';
+import { ConnectingModel, screenStands } from '../view_model/connecting_model';
 import { ConnectSuccess } from './connect_sucess';
 import { WifiError } from './wifi_error';
 
@@ -127,12 +127,13 @@ class _ConnectingPageState extends BasePageState<ConnectingPage> {
     this._methodSubscription?.cancel();
   }
 
-  /** Bind answers are judged whenever they come while the screen is in the tree, asked for or not. */
+  /** Bind answers are judged whenever they come while the screen stands, asked for or not. */
   private _subscribeMethodCallback(): void {
     this._methodSubscription = PlatformChannelManager.instance
       .getMethodStream()
       .listen((call: MethodCall) => {
-        if (call.method !== 'bindApplianceCallback' || !this.mounted) return;
+        if (call.method !== 'bindApplianceCallback') return;
+        if (!this.mounted || !screenStands(this.context)) return;
         this.bindAnswers++;
         if (call.arguments === null) {
           this.bindFailure();
@@ -180,7 +181,8 @@ class _ConnectingPageState extends BasePageState<ConnectingPage> {
     const screen = new WeakRef(this);
     setTimeout(() => {
       const state = screen.deref();
-      if (state === undefined || !state.mounted || state.bindAnswers !== answersBefore) return;
+      if (state === undefined || !state.mounted || !screenStands(state.context)) return;
+      if (state.bindAnswers !== answersBefore) return;
       debugPrint('bind: no answer within 120 seconds; the error screen opens');
       state.bindFailure();
     }, bindLimitMs);

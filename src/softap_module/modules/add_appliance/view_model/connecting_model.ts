@@ -1,7 +1,7 @@
 import { reportUncaughtError } from '../../../../platform/async';
 import { isJsonObject, parseJson } from '../../../../platform/json';
 import { debugPrint } from '../../../../platform/log';
-import { MaterialPageRoute, Navigator } from '../../../../platform/navigator';
+import { MaterialPageRoute, ModalRoute, Navigator } from '../../../../platform/navigator';
 import { Provider } from '../../../../platform/provider';
 import { showToast } from '../../../../platform/toast';
 import type { BuildContext } from '../../../../platform/widgets';
@@ -35,6 +35,15 @@ function readGoodAnswer(text: string): SoftApResult | undefined {
     // A "data" that is not an object: the join cannot be read, so it failed.
     return undefined;
   }
+}
+
+/**
+ * The connecting screen of `context` still stands: in the tree, and its route in the navigator's
+ * stack. A popped route's screen stays mounted until the navigator's next build, and an answer
+ * judged meanwhile would open its screen over whatever the flow went back to.
+ */
+export function screenStands(context: BuildContext): boolean {
+  return context.mounted && ModalRoute.of(context)?.isActive === true;
 }
 
 function pushWifiError(context: BuildContext): void {
@@ -89,7 +98,7 @@ export class ConnectingModel extends ProviderViewModel {
     debugPrint('配网的结果' + text);
     if (this.isTimeout) return;
     // A screen that has left the tree has no navigator or state to show the outcome with.
-    if (!context.mounted) return;
+    if (!screenStands(context)) return;
     this.hasResult = true;
     this._connectable(context);
     const result = readGoodAnswer(text);
@@ -112,7 +121,7 @@ export class ConnectingModel extends ProviderViewModel {
     setTimeout(() => {
       const context = screen.deref();
       // A screen that has left the tree counts as disposed.
-      if (this.isDisposed || this.hasResult || context === undefined || !context.mounted) {
+      if (this.isDisposed || this.hasResult || context === undefined || !screenStands(context)) {
         debugPrint('ConnectingModel 超时');
         return;
       }
