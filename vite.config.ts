@@ -1,19 +1,29 @@
 import { defineConfig } from 'vite';
 
-// Members that only this bundle's own classes read, by name, never through a string: no JSON key
-// (the JSON reader gives maps), no host-visible or DOM name and no Preact one. Terser renames
-// them with the `_x` members.
+// Members that only this bundle's own code reads, by name, never through a string: none is a JSON
+// key (the JSON reader gives maps), a host-visible name, a name of the DOM or ES libraries or of
+// Preact's types, or a word of any text in the code. Terser renames them with the `_x` members;
+// a name added here must pass the same test.
 const ownMembers = `
-  afterFrame announced assertLive attach backBusy backListeners bindAnswers buildShell
-  checkIndex checkStatusChanged completePopped currentIndex currentStatus currentWidget
-  dependenciesChanged digitsRequired failCall findScope handleBack headNode isDisposed
-  lastCallId lastIndex lastLoaded lastReported lastReportedStatus layerContexts layerOf leaving
-  lifecycle listenTo listenToBack listened loadsStarted markRoutes metrics needsBuild nextBar
-  nextHandle notifierDisposed notifyListeners ownKey ownState pendingCalls pushScreen readArray
-  readNumber readObject readString readValue readWord reportedMissing resolved resourcesLocale
-  restingStatus returnToStart scheduleBuild scheduled scroller sharedModel skipBlanks slideOf
-  spacePressed startTime statusListeners stopBack subscribed successMark swatch
-  takeOutLeavingRoutes ticker willPopCallbacks writeChecking
+  actionContext addScopedWillPopCallback addStatusListener afterFrame announced announceReady
+  asBroadcastStream assertLive attach attachElement backBusy backListeners bindAnswers buildPage
+  buildShell cacheExtent cancelFrame checkIndex checkStatusChanged codePoint completePopped
+  countryCode currentIndex currentStatus currentWidget deliver dependenciesChanged dependents
+  dependOnInheritedWidgetOfExactType detachElement didComplete digitsRequired errorMessage extent
+  failCall findAncestorStateOfType findScope fromLanguageTag getInheritedWidgetOfExactType
+  handleBack headNode initialScrollOffset isDisposed isFirst lastCallId lastIndex lastLoaded
+  lastReported lastReportedStatus layerContexts layerOf leaveTree leaving lifecycle listened
+  listenTo listenToBack loadsStarted markNeedsBuild markRoutes matchTextDirection metrics
+  navigatorContext navigatorKey needsBuild nextBar nextHandle notifierDisposed notifyDependents
+  notifyListeners onBack onCall onLanguageChange onNotify onSystemBack onTick ownKey ownState
+  pendingCalls performBuild popped positionChanged pushScreen readArray readNumber readObject
+  readString readValue readWord rebuild registerLayer removeScopedWillPopCallback
+  removeStatusListener replaceWidget reportedMissing resolved resourcesLocale restingStatus
+  retire returnToStart scheduleBuild scheduled scroller sendExit setHandler setMethodCallHandler
+  settle sharedModel skipBlanks slideOf spacePressed startTime statusListeners stopBack
+  subscribed successMark swatch systemBack takeOutLeavingRoutes textColor textDirection tick
+  ticker timeInSecForIosWeb unsubscribeAll wantsBuild willPop willPopCallbacks withChild
+  writeChecking
 `
   .trim()
   .split(/\s+/);
