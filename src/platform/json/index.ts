@@ -1,4 +1,12 @@
 export type { JsonArray, JsonObject, JsonValue } from './value';
 export { isJsonArray, isJsonObject } from './value';
-export { JsonSyntaxError, maxJsonDepth, parseJson } from './reader';
+export {
+  differs,
+  fromEngine,
+  JsonSyntaxError,
+  maxJsonDepth,
+  parseJson,
+  saw,
+  throughEngine,
+} from './reader';
 export { doubleText, escapeJsonString, textForm, writeJson } from './writer';

@@ -135,6 +135,12 @@ describe('parseJson', () => {
       );
     });
 
+    it('fail one level too deep under a key that comes again, which JSON.parse would hide', () => {
+      expect(() => parseJson(`{"k":${nested(maxJsonDepth)},"k":0}`)).toThrow(
+        `nesting deeper than ${maxJsonDepth}`,
+      );
+    });
+
     it('fail cleanly 100,000 deep', () => {
       expect(() => parseJson(nested(100_000))).toThrow(/nesting deeper than/);
     });

@@ -50,7 +50,7 @@ const cRbrace = 0x7d;
 const smallIntegers = new Array<bigint | undefined>(19_999);
 
 export function parseJson(text: string): JsonValue {
-  return throughEngine(text) ?? readJson(text);
+  return throughEngine(text, (value) => fromEngine(value, 0)) ?? readJson(text);
 }
 
 /** The reader proper: character by character. */
@@ -62,22 +62,36 @@ export function readJson(text: string): JsonValue {
 // literals are out of the way.
 const stringLiteral = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 const fractionOrExponent = /[0-9][.eE]/;
-// A key that begins with a digit, which the engine may put first (or a text that only looks so).
-const integerLikeKey = /"[0-9][^"]*"[ \t\n\r]*:/;
 
-/** Thrown inside `convert` where the engine's value may differ from what the reader makes. */
-const differs = new Error('read it character by character');
+/** Thrown by a `read` of `throughEngine` where the engine's value may differ from the reader's. */
+export const differs = new Error('read it character by character');
+
+// Arrays and objects of the engine's value that the current `read` has looked at.
+let seen = 0;
+
+/** Tells `throughEngine` that a `read` looked at `n` arrays or objects without `fromEngine`. */
+export function saw(n: number): void {
+  seen += n;
+}
+
+/** The `[` and `{` of a text, those in string literals included. */
+function openers(text: string): number {
+  let n = 0;
+  for (const c of '[{') for (let i = text.indexOf(c); i >= 0; i = text.indexOf(c, i + 1)) n++;
+  return n;
+}
 
 /**
  * `JSON.parse` is native and many times faster than the reader on a long text, such as a long
- * network list. Its value is taken over, Maps and bigints made in one walk, wherever it cannot
- * differ from the reader's: every number an integer within 2^53 (so 5.0 and long ids are left to
- * the reader), no key that the engine puts first (an integer-like one), no deeper nesting than the
- * limit. Anything else, a bad text included, gives undefined and is left to the reader, which
- * also gives the error.
+ * network list. `read` takes its value over wherever it cannot differ from the reader's: every
+ * number an integer within 2^53 (so 5.0 and long ids are left to the reader), no key that the
+ * engine puts first (an integer-like one) where the order counts, no deeper nesting than the
+ * limit; `fromEngine` makes the reader's value of any part and throws `differs` where it cannot,
+ * and a `read` that looks at arrays or objects itself counts them with `saw`. A text outside
+ * these, a bad one included, gives undefined and is left to the reader, which also gives the
+ * error.
  */
-function throughEngine(text: string): JsonValue | undefined {
-  if (integerLikeKey.test(text)) return undefined;
+export function throughEngine<T>(text: string, read: (value: unknown) => T): T | undefined {
   if (fractionOrExponent.test(text) && fractionOrExponent.test(text.replace(stringLiteral, '""'))) {
     return undefined;
   }
@@ -87,15 +101,22 @@ function throughEngine(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
+  seen = 0;
+  let result: T;
   try {
-    return convert(value, 0);
+    result = read(value);
   } catch (e) {
     if (e === differs) return undefined;
     throw e;
   }
+  // Of a repeated key the engine keeps only the last value, and so hides an earlier one that
+  // nests past the limit: a text that could must have had each array and object looked at.
+  const n = openers(text);
+  return n > maxJsonDepth && n !== seen ? undefined : result;
 }
 
-function convert(value: unknown, depth: number): JsonValue {
+/** The reader's value of `value`, an engine's value at nesting `depth` (the document's is 0). */
+export function fromEngine(value: unknown, depth: number): JsonValue {
   switch (typeof value) {
     case 'number':
       if (!Number.isSafeInteger(value)) throw differs;
@@ -105,9 +126,10 @@ function convert(value: unknown, depth: number): JsonValue {
     case 'object': {
       if (value === null) return null;
       if (depth >= maxJsonDepth) throw differs;
+      seen++;
       if (Array.isArray(value)) {
         const items: JsonArray = new Array<JsonValue>(value.length);
-        for (let i = 0; i < value.length; i++) items[i] = convert(value[i], depth + 1);
+        for (let i = 0; i < value.length; i++) items[i] = fromEngine(value[i], depth + 1);
         return items;
       }
       const fields = value as Record<string, unknown>;
@@ -115,7 +137,7 @@ function convert(value: unknown, depth: number): JsonValue {
       for (const key of Object.keys(fields)) {
         const c = key.charCodeAt(0);
         if (c >= cZero && c <= cNine) throw differs;
-        map.set(key, convert(fields[key], depth + 1));
+        map.set(key, fromEngine(fields[key], depth + 1));
       }
       return map;
     }

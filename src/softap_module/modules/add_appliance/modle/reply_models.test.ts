@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../platform/json';
+import { isJsonObject, maxJsonDepth } from '../../../../platform/json';
+import { readJson } from '../../../../platform/json/reader';
 import { jsonObject } from './__fixtures__/json_object';
 import { DomainModel } from './domain_model';
 import { ResponseModel } from './response_model';
@@ -198,6 +201,82 @@ describe('reading host replies', () => {
     const second = ResponseModel.fromJson(jsonObject('{}'));
     first.data.set('isSuccess', 0n);
     expect(second.data.size).toBe(0);
+  });
+});
+
+// The network list is read from the engine's objects where that gives the same list: every text
+// must give what the character reader and fromJson give, to the text of each number, the order of
+// keys in a nested value and the error.
+describe('WifiList.fromText', () => {
+  const outcome = (read: () => WifiList | undefined): unknown => {
+    try {
+      return read();
+    } catch (e) {
+      return e instanceof Error ? [e.constructor.name, e.message] : e;
+    }
+  };
+  const strict = (text: string) =>
+    outcome(() => {
+      const json = readJson(text);
+      return isJsonObject(json) ? WifiList.fromJson(json) : undefined;
+    });
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const object = (pairs: [string, string][]) =>
+    `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`;
+  // Integers also written as 5.0; an entry's value starts at the fourth level of nesting.
+  const value = fc.oneof(
+    fc
+      .tuple(fc.jsonValue({ maxDepth: 2 }), fc.boolean())
+      .map(([v, decimals]) =>
+        JSON.stringify(v, (_, x: unknown) =>
+          decimals && typeof x === 'number' && Number.isSafeInteger(x) ? `${x}.0` : x,
+        ).replace(/"(-?\d+\.0)"/g, '$1'),
+      ),
+    fc.constantFrom('1.0', '-0', '1e2', '-50', '9007199254740993', '{"b":1,"2":0,"a":[]}'),
+    fc.constantFrom(nested(maxJsonDepth - 3), nested(maxJsonDepth - 2)),
+  );
+  const keys = fc.constantFrom('ssid', 'bssid', 'rssi', '__proto__', '1', 'x');
+  const entry = fc.oneof(
+    fc.array(fc.tuple(keys, value), { maxLength: 5 }).map(object),
+    fc.constantFrom('null', '7', '[]', '"x"'),
+  );
+  const data = fc.oneof(
+    fc.array(entry, { maxLength: 4 }).map((entries) => `[${entries.join(',')}]`),
+    value,
+  );
+  const topKeys = fc.constantFrom('data', 'resultCode', 'errorCode', 'errorDesc', '__proto__', '0');
+  const reply = fc.oneof(
+    fc.array(fc.tuple(topKeys, fc.oneof(data, value)), { maxLength: 5 }).map(object),
+    fc.tuple(data, value).map(([d, v]) => `{"resultCode":${v},"data":${d}}`),
+    value,
+  );
+  // Cut short or with a character inserted, most texts are no JSON.
+  const mangled = fc
+    .tuple(reply, fc.nat(), fc.constantFrom('', ',', '"', '}', '.5'))
+    .map(([t, at, junk]) => t.slice(0, at % (t.length + 1)) + junk);
+
+  it('gives what the character reader gives', () => {
+    fc.assert(
+      fc.property(fc.oneof(reply, mangled), (text) => {
+        expect(outcome(() => WifiList.fromText(text))).toStrictEqual(strict(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    '{"data":[{"ssid":"a","bssid":"b","rssi":-40},null,{"rssi":1.0,"ssid":{"b":1,"a":[2.5]}}]}',
+    '{"data":[{"ssid":"a","1":0,"ssid":"b","__proto__":{"ssid":"c"}}],"resultCode":-0}',
+    `{"data":[{"ssid":"a","x":${nested(maxJsonDepth - 2)}}]}`,
+    `{"data":[{"x":${nested(maxJsonDepth - 2)},"x":0,"ssid":"[{"}]}`,
+    `{"data":[{"x":${nested(maxJsonDepth - 3)},"x":0,"ssid":"[{"}]}`,
+    '{"data":[{"ssid":"a"},[]]}',
+    '{"data":{}}',
+    '[{"data":[]}]',
+    '{"data":[{"ssid":"a"}]',
+  ])('reads %s as the character reader does', (text) => {
+    expect(outcome(() => WifiList.fromText(text))).toStrictEqual(strict(text));
   });
 });
 

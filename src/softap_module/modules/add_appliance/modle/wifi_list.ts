@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../platform/json';
-import { _$DataFromJson, _$WifiListFromJson } from './wifi_list.g';
+import { _$DataFromJson, _$WifiListFromJson, _$WifiListFromText } from './wifi_list.g';
 
 /** The network-list reply. Its texts are taken by text form, so they are "null", never absent. */
 export class WifiList {
@@ -24,6 +24,11 @@ export class WifiList {
   /** Throws a `TypeError` when "data" is not an array of objects and nulls. */
   static fromJson(json: JsonObject): WifiList {
     return _$WifiListFromJson(json);
+  }
+
+  /** The reply text read as by `parseJson` and `fromJson`; undefined when it is no JSON object. */
+  static fromText(text: string): WifiList | undefined {
+    return _$WifiListFromText(text);
   }
 }
 

@@ -1,5 +1,4 @@
 import { reportUncaughtError } from '../../../../platform/async';
-import { isJsonObject, parseJson } from '../../../../platform/json';
 import { debugPrint } from '../../../../platform/log';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
 import { ProviderViewModel } from '../../../../vo_core';
@@ -41,12 +40,11 @@ export class SetNettingViewModel extends ProviderViewModel {
     onDone: (() => void) | undefined,
     sentAt: number,
   ): void {
-    const value = parseJson(reply);
-    if (!isJsonObject(value)) {
+    const list = WifiList.fromText(reply);
+    if (list === undefined) {
       this._handleError();
       return;
     }
-    const list = WifiList.fromJson(value);
     if (list.data !== undefined && list.data.length > 0) {
       this.selectedIndex = -1;
       this.wifiList = list;
