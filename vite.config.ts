@@ -2,28 +2,37 @@ import { defineConfig } from 'vite';
 
 // Members that only this bundle's own code reads, by name, never through a string: none is a JSON
 // key (the JSON reader gives maps), a host-visible name, a name of the DOM or ES libraries or of
-// Preact's types, or a word of any text in the code. Terser renames them with the `_x` members;
+// Preact's types, or a field of a decoded model. Terser renames them with the `_x` members;
 // a name added here must pass the same test.
 const ownMembers = `
-  actionContext addScopedWillPopCallback addStatusListener afterFrame announced announceReady
-  asBroadcastStream assertLive attach attachElement backBusy backListeners bindAnswers buildPage
-  buildShell cacheExtent cancelFrame checkIndex checkStatusChanged codePoint completePopped
-  countryCode currentIndex currentStatus currentWidget deliver dependenciesChanged dependents
+  actionContext addExposeRoute addScopedWillPopCallback addStatusListener afterFrame announced
+  announceReady appBar asBroadcastStream assertLive attach attachElement backBusy
+  backButtonTooltip backListeners bindAnswers bindFailure bindSuccess builder buildPage
+  buildShell cacheExtent cancelFrame centerTitle checkIndex checkStatusChanged closeSoftAp
+  codePoint completePopped connectable connectingModel connectWifi contentList countryCode
+  currentIndex currentStatus currentWidget delegate deliver dependenciesChanged dependents
   dependOnInheritedWidgetOfExactType detachElement didComplete digitsRequired errorMessage extent
-  failCall findAncestorStateOfType findScope fromLanguageTag getInheritedWidgetOfExactType
-  handleBack headNode initialScrollOffset isDisposed isFirst lastCallId lastIndex lastLoaded
-  lastReported lastReportedStatus layerContexts layerOf leaveTree leaving lifecycle listened
-  listenTo listenToBack loadsStarted markNeedsBuild markRoutes matchTextDirection metrics
-  navigatorContext navigatorKey needsBuild nextBar nextHandle notifierDisposed notifyDependents
-  notifyListeners onBack onCall onLanguageChange onNotify onSystemBack onTick ownKey ownState
-  pendingCalls performBuild popped positionChanged pushScreen readArray readNumber readObject
-  readString readValue readWord rebuild registerLayer removeScopedWillPopCallback
-  removeStatusListener replaceWidget reportedMissing resolved resourcesLocale restingStatus
-  retire returnToStart scheduleBuild scheduled scroller sendExit setHandler setMethodCallHandler
-  settle sharedModel skipBlanks slideOf spacePressed startTime statusListeners stopBack
-  subscribed successMark swatch systemBack takeOutLeavingRoutes textColor textDirection tick
-  ticker timeInSecForIosWeb unsubscribeAll wantsBuild willPop willPopCallbacks withChild
-  writeChecking
+  failCall findAncestorStateOfType findScope findWifi fromLanguageTag generateFirstWidget
+  generateModel generateWifiWidget getCount getInheritedWidgetOfExactType getMethodStream
+  getRegisterConfig getWifiBackColor getWifiList guard handleBack handleBindCallback hasResult
+  headNode hideText initialRoute initialScrollOffset initMethodHandle inputBg isAnimating
+  isCurrent isDisposed isFirst isInstruction isTimeout lastCallId lastIndex lastLoaded
+  lastReported lastReportedStatus layerContexts layerOf leaveTree leaving leftIcon lifecycle
+  listened listenTimeout listenTo listenToBack loadsStarted localizationsDelegates markNeedsBuild
+  markRoutes matchTextDirection maybeLocaleOf metrics modelType navigatorContext navigatorKey
+  needsBuild newDelegate nextBar nextHandle notifierDisposed notifyDependents notifyListeners
+  onBack onBackBeforeFirstRoute onCall onJoinAnswer onLanguageChange onLeftTap onLocaleChange
+  onNotify onReply onSystemBack onTick overriddenLocale ownKey ownState pendingCalls performBuild
+  popped positionChanged primaryColor primarySwatch pushScreen readArray readDocument readNumber
+  readObject readString readValue readWord rebuild registerLayer removeScopedWillPopCallback
+  removeStatusListener repeatWifiList replaceWidget reportedMissing resolved resourcesLocale
+  restingStatus retire returnToStart routes scheduleBuild scheduled scroller sendExit setHandler
+  setMethodCallHandler setNettingViewModel setStopAnimation settle setWifiError sharedModel
+  shouldReload skipBlanks slideOf softApResult spacePressed spareFlag startTime statusListeners
+  stopAnimation stopBack subscribed successMark supportedLanguages supportedLocales swatch
+  systemBack takeOutLeavingRoutes textColor textDirection textStyle tick ticker
+  timeInSecForIosWeb titleStyle unsubscribeAll wantsBuild wifiError wifiModel willPop
+  willPopCallbacks withChild writeChecking
 `
   .trim()
   .split(/\s+/);
