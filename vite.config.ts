@@ -5,33 +5,37 @@ import { defineConfig } from 'vite';
 // Preact's types, or a field of a decoded model. Terser renames them with the `_x` members;
 // a name added here must pass the same test.
 const ownMembers = `
-  actionContext addExposeRoute addScopedWillPopCallback addStatusListener afterFrame announced
-  announceReady appBar asBroadcastStream assertLive attach attachElement backBusy
-  backButtonTooltip backListeners bindAnswers bindFailure bindSuccess builder buildPage
-  buildShell cacheExtent cancelFrame centerTitle checkIndex checkStatusChanged closeSoftAp
-  codePoint completePopped connectable connectingModel connectWifi contentList countryCode
-  currentIndex currentStatus currentWidget delegate deliver dependenciesChanged dependents
-  dependOnInheritedWidgetOfExactType detachElement didComplete digitsRequired errorMessage extent
-  failCall findAncestorStateOfType findScope findWifi fromLanguageTag generateFirstWidget
-  generateModel generateWifiWidget getCount getInheritedWidgetOfExactType getMethodStream
-  getRegisterConfig getWifiBackColor getWifiList guard handleBack handleBindCallback hasResult
-  headNode hideText initialRoute initialScrollOffset initMethodHandle inputBg isAnimating
-  isCurrent isDisposed isFirst isInstruction isTimeout lastCallId lastIndex lastLoaded
-  lastReported lastReportedStatus layerContexts layerOf leaveTree leaving leftIcon lifecycle
-  listened listenTimeout listenTo listenToBack loadsStarted localizationsDelegates markNeedsBuild
-  markRoutes matchTextDirection maybeLocaleOf metrics modelType navigatorContext navigatorKey
-  needsBuild newDelegate nextBar nextHandle notifierDisposed notifyDependents notifyListeners
-  onBack onBackBeforeFirstRoute onCall onJoinAnswer onLanguageChange onLeftTap onLocaleChange
-  onNotify onReply onSystemBack onTick overriddenLocale ownKey ownState pendingCalls performBuild
-  popped positionChanged primaryColor primarySwatch pushScreen readArray readDocument readNumber
-  readObject readString readValue readWord rebuild registerLayer removeScopedWillPopCallback
-  removeStatusListener repeatWifiList replaceWidget reportedMissing resolved resourcesLocale
-  restingStatus retire returnToStart routes scheduleBuild scheduled scroller sendExit setHandler
-  setMethodCallHandler setNettingViewModel setStopAnimation settle setWifiError sharedModel
-  shouldReload skipBlanks slideOf softApResult spacePressed spareFlag startTime statusListeners
-  stopAnimation stopBack subscribed successMark supportedLanguages supportedLocales swatch
-  systemBack takeOutLeavingRoutes textColor textDirection textStyle tick ticker
-  timeInSecForIosWeb titleStyle unsubscribeAll wantsBuild wifiError wifiModel willPop
+  actionContext addExposeRoute addScopedWillPopCallback addStatusListener afterFrame animateTo
+  announced announceReady appBar arrowBackIos asBroadcastStream assertLive attach attachElement
+  backBusy backButtonTooltip backListeners bindAnswers bindFailure bindSuccess builder buildPage
+  buildShell cacheExtent cancelFrame canonicalLanguageCode centerTitle checkIndex
+  checkStatusChanged closeSoftAp codePoint completePopped connectable connectingModel connectWifi
+  contentList countryCode createState currentIndex currentStatus currentWidget deactivate
+  delegate deliver dependenciesChanged dependents dependOnInheritedWidgetOfExactType
+  detachElement didChangeDependencies didComplete didUpdateWidget digitsRequired errorMessage
+  extent failCall findAncestorStateOfType findScope findWifi fromJson fromLanguageTag fromText
+  generateContentWidget generateFirstWidget generateModel generateScaffold generateWifiWidget
+  getCount getInheritedWidgetOfExactType getMethodStream getPageState getRegisterConfig getSoftAp
+  getWifiBackColor getWifiList guard handleBack handleBindCallback hasResult headNode hideText
+  initGeneralAction initialRoute initialScrollOffset initMethodHandle initNavigatorAction
+  initState inputBg inputBorder invokeMethod isAnimating isCurrent isDisposed isFirst
+  isInstruction isTimeout lastCallId lastIndex lastLoaded lastReported lastReportedStatus
+  layerContexts layerOf leaveTree leaving leftIcon lifecycle listen listened listenTimeout
+  listenTo listenToBack loadsStarted loadString localizationsDelegates markNeedsBuild markRoutes
+  matchTextDirection maybeLocaleOf metrics modelType naturalFirstItem navigatorContext
+  navigatorKey needsBuild newDelegate nextBar nextHandle notifierDisposed notifyDependents
+  notifyListeners onBack onBackBeforeFirstRoute onCall onData onDone onJoinAnswer
+  onLanguageChange onLeftTap onLocaleChange onNotify onReply onSystemBack onTick onWillPop
+  overriddenLocale ownKey ownState pendingCalls performBuild popped positionChanged primaryColor
+  primarySwatch pushScreen readArray readDocument readNumber readObject readString readValue
+  readWord rebuild registerLayer removeScopedWillPopCallback removeStatusListener repeatWifiList
+  replaceWidget reportedMissing resolved resourcesLocale restingStatus retire returnToStart
+  routes scheduleBuild scheduled scroller sendExit setHandler setMethodCallHandler
+  setNettingViewModel setStopAnimation settle setWifiError sharedModel shouldReload showToast
+  skipBlanks slideOf softApResult spacePressed spareFlag startTime statusListeners stopAnimation
+  stopBack subscribed successMark supportedLanguages supportedLocales swatch systemBack
+  takeOutLeavingRoutes textColor textDirection textStyle tick ticker timeInSecForIosWeb
+  titleStyle toJson unsubscribeAll updateShouldNotify wantsBuild wifi wifiError wifiModel willPop
   willPopCallbacks withChild writeChecking
 `
   .trim()
