@@ -599,6 +599,13 @@ class Run {
     return { failures: this.failures, steps: this.steps, sent: this.sent, visits: this.visits };
   }
 
+  /**
+   * How long a tap or an awaited request may take, in ms: short during the traffic, where a step
+   * that cannot be taken is skipped, and long for the walk back and the onboarding after it,
+   * where the page may still be busy with megabytes from the traffic.
+   */
+  patience = 2000;
+
   /** The step under way; undefined once the steps are over. */
   step: number | undefined = 0;
 
@@ -663,7 +670,7 @@ class Run {
   private async tap(name: string): Promise<boolean> {
     const button = this.topLayer().getByRole('button', { name, exact: true });
     try {
-      await button.click({ timeout: 2000 });
+      await button.click({ timeout: this.patience });
       return true;
     } catch {
       return false;
@@ -679,7 +686,7 @@ class Run {
             (t) => t.startsWith('{"type":"call"') && t.includes(`"method":"${name}"`),
           ).length >= n,
         [method, count] as [string, number],
-        { timeout: 3000 },
+        { timeout: this.patience },
       );
       return true;
     } catch {
@@ -720,38 +727,26 @@ class Run {
         );
         const layer = this.topLayer();
         try {
-          await layer.getByText(homeNetwork.ssid, { exact: true }).click({ timeout: 2000 });
+          await layer
+            .getByText(homeNetwork.ssid, { exact: true })
+            .click({ timeout: this.patience });
           await layer
             .getByPlaceholder(fuzzTexts.add_appliance_enter_password)
-            .fill(this.password, { timeout: 2000 });
+            .fill(this.password, { timeout: this.patience });
         } catch {
           return;
         }
+        const joins = await this.countCalls('startSoftAp');
         if (!(await this.tap(fuzzTexts.add_appliance_connect)) || !bindSucceeds) return;
         // Straight on to the binding: traffic on the connecting screen opens error screens over
         // it, so the success screen would hardly ever get any of its own.
         await this.send([]);
-        if ((await this.top()) === 'connecting') await this.advance('connecting', true);
+        if ((await this.top()) === 'connecting') await this.bind(joins, true);
         return;
       }
-      case 'connecting': {
-        // The join goes out after the screen's first frame; an answer before it would reach the
-        // network list's callback instead.
-        if (!(await this.pageCalls('startSoftAp', 1))) return;
-        const binds = await this.countCalls('bindApplianceAction');
-        if (!bindSucceeds) {
-          await this.hostCall(voDist, 'startSoftApCallback', '{"resultCode":"1"}');
-          return;
-        }
-        await this.hostCall(voDist, 'startSoftApCallback', joinedAnswer('wifi-7', 'dev-9'));
-        if (!(await this.pageCalls('bindApplianceAction', binds + 1))) return;
-        await this.hostCall(
-          softAp,
-          'bindApplianceCallback',
-          '{"resultCode":0,"data":{"isSuccess":0}}',
-        );
+      case 'connecting':
+        await this.bind(0, bindSucceeds);
         return;
-      }
       case 'success':
         await page.clock.runFor(3000);
         await this.send([]);
@@ -760,6 +755,23 @@ class Run {
         await this.tap(fuzzTexts.add_appliance_back);
         return;
     }
+  }
+
+  /**
+   * The good host's answers to the connecting screen: a failed join, or a join and a binding.
+   * The join goes out after the screen's first frame, so this waits for more than `joinsBefore`
+   * joins: an answer before it would reach the network list's callback instead.
+   */
+  private async bind(joinsBefore: number, succeeds: boolean): Promise<void> {
+    if (!(await this.pageCalls('startSoftAp', joinsBefore + 1))) return;
+    if (!succeeds) {
+      await this.hostCall(voDist, 'startSoftApCallback', '{"resultCode":"1"}');
+      return;
+    }
+    const binds = await this.countCalls('bindApplianceAction');
+    await this.hostCall(voDist, 'startSoftApCallback', joinedAnswer('wifi-7', 'dev-9'));
+    if (!(await this.pageCalls('bindApplianceAction', binds + 1))) return;
+    await this.hostCall(softAp, 'bindApplianceCallback', '{"resultCode":0,"data":{"isSuccess":0}}');
   }
 
   /** The user's way back to the start screen from wherever the fuzz left the flow. */
@@ -918,6 +930,7 @@ async function runOnce(
     }
     run.step = undefined;
     if (failed()) return run.result();
+    run.patience = 15_000;
     if (!(await run.backToStart())) {
       run.fail(
         'recovery',
