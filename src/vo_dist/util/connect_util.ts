@@ -53,6 +53,11 @@ export class WifiConnectUtil {
     this._callback = callback;
   }
 
+  /** Whether the next reply goes to `callback`: no request has been made since its own. */
+  isPending(callback: WifiReplyCallback): boolean {
+    return this._callback === callback;
+  }
+
   private _send(methodName: string, args?: string): void {
     // Nobody waits for the host's direct answer; a failed send goes to the page's uncaught-error
     // report rather than becoming an unhandled rejection.

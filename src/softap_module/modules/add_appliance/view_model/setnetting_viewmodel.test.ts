@@ -185,6 +185,28 @@ describe('SetNettingViewModel.repeatWifiList', () => {
   );
 });
 
+describe('SetNettingViewModel waiting to ask again', () => {
+  // The connect utility keeps one pending callback: a request that went out meanwhile (the Wi-Fi
+  // name once the user went back, the join once they connected) must keep its answer.
+  it('drops the request when another went out meanwhile, which then gets its answer', async () => {
+    vi.useFakeTimers();
+    const { host, model, domain, answer, calls } = await fresh();
+    const { WifiConnectUtil } = await import('../../../../vo_dist/util');
+    model.repeatWifiList(domain);
+    await answer(listText([]));
+    const onName = vi.fn();
+    await WifiConnectUtil.instance().getWifiName(onName);
+    await vi.advanceTimersByTimeAsync(1000);
+    await host.call(voDist, 'getWifiNameCallback', '"MRV-1"');
+    await settle();
+    expect(calls()).toEqual([
+      listRequest(),
+      { channel: voDist, method: 'getWifiName', args: null },
+    ]);
+    expect(onName).toHaveBeenCalledExactlyOnceWith('"MRV-1"');
+  });
+});
+
 describe('SetNettingViewModel failures', () => {
   it.each([
     ['the reply without arguments', null],

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../../platform/log';
 import { PlatformChannelManager } from '../../../../talvana_apis/channel';
 import { ProviderViewModel } from '../../../../vo_core';
 import { WifiConnectUtil } from '../../../../vo_dist/util';
+import type { WifiReplyCallback } from '../../../../vo_dist/util';
 import { closeText, WifiList, wifiListRequestText } from '../modle';
 import type { DomainModel, Wifi } from '../modle';
 
@@ -25,13 +26,14 @@ export class SetNettingViewModel extends ProviderViewModel {
     const text = wifiListRequestText(domain);
     debugPrint('repeatWifiList argument: ' + text);
     const sentAt = Date.now();
-    WifiConnectUtil.instance().getWiFiList((reply) => {
+    const callback = (reply: string): void => {
       try {
-        this.onReply(reply, domain, onDone, sentAt);
+        this.onReply(reply, domain, onDone, sentAt, callback);
       } catch {
         this._handleError();
       }
-    }, text);
+    };
+    WifiConnectUtil.instance().getWiFiList(callback, text);
   }
 
   private onReply(
@@ -39,6 +41,7 @@ export class SetNettingViewModel extends ProviderViewModel {
     domain: DomainModel,
     onDone: (() => void) | undefined,
     sentAt: number,
+    callback: WifiReplyCallback,
   ): void {
     const list = WifiList.fromText(reply);
     if (list === undefined) {
@@ -61,6 +64,12 @@ export class SetNettingViewModel extends ProviderViewModel {
         return;
       }
       setTimeout(() => {
+        // A request made meanwhile (the Wi-Fi name, the join) took the utility's one pending
+        // callback: asking again now would take its answer.
+        if (!WifiConnectUtil.instance().isPending(callback)) {
+          debugPrint('repeatWifiList: another request went out meanwhile; not asked again');
+          return;
+        }
         try {
           this.repeatWifiList(domain, onDone);
         } catch {
