@@ -58,10 +58,20 @@ export function readJson(text: string): JsonValue {
   return new Reader(text).readDocument();
 }
 
-// A string literal of a valid text, and a number with a fraction or an exponent once the string
-// literals are out of the way.
+// A string literal of a valid text.
 const stringLiteral = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
-const fractionOrExponent = /[0-9][.eE]/;
+
+/** A digit before a `.`, `e` or `E`: once the string literals are out of the way, a number with
+ * a fraction or an exponent. Native searches, since a regular expression reads every character. */
+function fractionOrExponent(text: string): boolean {
+  for (const c of '.eE') {
+    for (let i = text.indexOf(c, 1); i > 0; i = text.indexOf(c, i + 1)) {
+      const d = text.charCodeAt(i - 1);
+      if (d >= cZero && d <= cNine) return true;
+    }
+  }
+  return false;
+}
 
 /** Thrown by a `read` of `throughEngine` where the engine's value may differ from the reader's. */
 export const differs = new Error('read it character by character');
@@ -92,7 +102,7 @@ function openers(text: string): number {
  * error.
  */
 export function throughEngine<T>(text: string, read: (value: unknown) => T): T | undefined {
-  if (fractionOrExponent.test(text) && fractionOrExponent.test(text.replace(stringLiteral, '""'))) {
+  if (fractionOrExponent(text) && fractionOrExponent(text.replace(stringLiteral, '""'))) {
     return undefined;
   }
   let value: unknown;

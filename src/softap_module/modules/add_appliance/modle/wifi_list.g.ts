@@ -15,15 +15,15 @@ import { Wifi, WifiList } from './wifi_list';
 // `soft_ap_result.g` only shares its name.
 
 export function _$WifiListFromJson(json: JsonObject): WifiList {
-  return wifiList(readArray(json, 'data')?.map(wifiEntry), json);
+  return wifiList(readArray(json, 'data')?.map(wifiEntry), (key) => textForm(json.get(key)));
 }
 
-function wifiList(data: (Wifi | undefined)[] | undefined, json: JsonObject): WifiList {
+function wifiList(data: (Wifi | undefined)[] | undefined, text: (key: string) => string): WifiList {
   return new WifiList({
     data,
-    errorCode: textForm(json.get('errorCode')),
-    errorDesc: textForm(json.get('errorDesc')),
-    resultCode: textForm(json.get('resultCode')),
+    errorCode: text('errorCode'),
+    errorDesc: text('errorDesc'),
+    resultCode: text('resultCode'),
   });
 }
 
@@ -37,11 +37,11 @@ function wifiEntry(element: JsonValue, index: number): Wifi | undefined {
 }
 
 export function _$DataFromJson(json: JsonObject): Wifi {
-  return new Wifi({
-    ssid: textForm(json.get('ssid')),
-    bssid: textForm(json.get('bssid')),
-    rssi: textForm(json.get('rssi')),
-  });
+  return wifi((key) => textForm(json.get(key)));
+}
+
+function wifi(text: (key: string) => string): Wifi {
+  return new Wifi({ ssid: text('ssid'), bssid: text('bssid'), rssi: text('rssi') });
 }
 
 /**
@@ -62,14 +62,15 @@ const isFields = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Anything the strict path would refuse or read otherwise throws `differs`, so it reads the text.
+// Keys that are not read are not looked at: nothing in them can fail the strict path but a nesting
+// past the limit, which `throughEngine` finds for itself.
 function engineList(value: unknown): WifiList {
   if (!isFields(value)) throw differs;
-  const { data, ...rest } = value;
+  const data = value['data'];
   if (data != null && !Array.isArray(data)) throw differs;
-  if (data != null) saw(1);
-  return wifiList(
-    (data as unknown[] | null | undefined)?.map(engineEntry),
-    fromEngine(rest, 0) as JsonObject,
+  saw(data == null ? 1 : 2);
+  return wifiList((data as unknown[] | null | undefined)?.map(engineEntry), (key) =>
+    engineText(value[key], 1),
   );
 }
 
@@ -77,16 +78,16 @@ function engineEntry(element: unknown): Wifi | undefined {
   if (element === null) return undefined;
   if (!isFields(element)) throw differs;
   saw(1);
-  // Keys the entry does not read are still checked, for the nesting limit.
-  for (const key in element) {
-    if (key !== 'ssid' && key !== 'bssid' && key !== 'rssi') fromEngine(element[key], 3);
-  }
   return new Wifi({
-    ssid: engineText(element['ssid']),
-    bssid: engineText(element['bssid']),
-    rssi: engineText(element['rssi']),
+    ssid: engineText(element['ssid'], 3),
+    bssid: engineText(element['bssid'], 3),
+    rssi: engineText(element['rssi'], 3),
   });
 }
 
-const engineText = (value: unknown): string =>
-  typeof value === 'string' ? value : textForm(fromEngine(value ?? null, 3));
+const engineText = (value: unknown, depth: number): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isSafeInteger(value)
+      ? String(value)
+      : textForm(fromEngine(value ?? null, depth));
