@@ -4,7 +4,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openModule, serveDist } from './harness';
 import type { ModulePage, StaticServer } from './harness';
-import { callHost, repoRoot, serveSampleAssets, waitForCall } from './screens';
+import { hostCall } from './onboarding_fixture';
+import { repoRoot, serveSampleAssets, waitForCall } from './screens';
 
 // The README's host contract against the built module: the browser plays a host that answers
 // with the README's own example answers, and every request the module sends on the way must be
@@ -157,26 +158,26 @@ describe('the README host contract', () => {
     };
 
     // The README's language answer, then the road to a bound appliance on its other answers.
-    await callHost(m, softAp, 'setLanguageCallback', example('setLanguageCallback'));
+    await hostCall(m, softAp, 'setLanguageCallback', example('setLanguageCallback'));
     await page.getByText(german['paring_add_appliance']!, { exact: true }).waitFor();
     await tap('NEXT');
     await tap(german['add_appliance_setting']!);
     await asked('getWifiName');
-    await callHost(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
+    await hostCall(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
     await asked('getCountryCodeAction');
-    await callHost(m, softAp, 'getCountryCodeCallback', example('getCountryCodeCallback'));
+    await hostCall(m, softAp, 'getCountryCodeCallback', example('getCountryCodeCallback'));
     await asked('getWiFiList');
     const listed = JSON.parse(example('getWiFiListCallback')) as { data: { ssid: string }[] };
-    await callHost(m, voDist, 'getWiFiListCallback', example('getWiFiListCallback'));
+    await hostCall(m, voDist, 'getWiFiListCallback', example('getWiFiListCallback'));
     await page.getByText(listed.data[0]!.ssid, { exact: true }).click();
     await page.getByPlaceholder(german['add_appliance_enter_password']!).fill('pa"ss\\word');
     await tap(german['add_appliance_connect']!);
     await asked('startSoftAp');
-    await callHost(m, voDist, 'startSoftApCallback', example('startSoftApCallback'));
+    await hostCall(m, voDist, 'startSoftApCallback', example('startSoftApCallback'));
     await asked('bindApplianceAction');
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await callHost(m, softAp, 'bindApplianceCallback', example('bindApplianceCallback'));
+    await hostCall(m, softAp, 'bindApplianceCallback', example('bindApplianceCallback'));
     await m.waitForConsoleLine('_ConnectSuccessState didChangeDependencies');
     await page.clock.runFor(3000);
     await asked('updateNickNameAction');
@@ -187,9 +188,9 @@ describe('the README host contract', () => {
     await tap('NEXT');
     await tap(german['add_appliance_setting']!);
     await asked('getWifiName');
-    await callHost(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
+    await hostCall(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
     await asked('getCountryCodeAction');
-    await callHost(m, softAp, 'getCountryCodeCallback', '{"resultCode":1}');
+    await hostCall(m, softAp, 'getCountryCodeCallback', '{"resultCode":1}');
     await asked('closeSoftApAction');
     await m.deliver(JSON.stringify({ type: 'back' }));
     await m.deliver(JSON.stringify({ type: 'back' }));
@@ -234,11 +235,11 @@ describe('the README host contract', () => {
       await tap('NEXT');
       await tap(english['add_appliance_setting']!);
       await waitForCall(m, 'getWifiName', attempt);
-      await callHost(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
+      await hostCall(m, voDist, 'getWifiNameCallback', example('getWifiNameCallback'));
       await waitForCall(m, 'getCountryCodeAction', attempt);
-      await callHost(m, softAp, 'getCountryCodeCallback', example('getCountryCodeCallback'));
+      await hostCall(m, softAp, 'getCountryCodeCallback', example('getCountryCodeCallback'));
       await waitForCall(m, 'getWiFiList', attempt);
-      await callHost(m, voDist, 'getWiFiListCallback', example('getWiFiListCallback'));
+      await hostCall(m, voDist, 'getWiFiListCallback', example('getWiFiListCallback'));
       await page.getByText('HomeNet', { exact: true }).click();
       await page.getByPlaceholder(english['add_appliance_enter_password']!).fill('secret');
       await tap(english['add_appliance_connect']!);
@@ -260,7 +261,7 @@ describe('the README host contract', () => {
     await outlasts('startSoftAp', 'startSoftApCallback');
     await tap(english['add_appliance_back']!);
     await connect();
-    await callHost(m, voDist, 'startSoftApCallback', example('startSoftApCallback'));
+    await hostCall(m, voDist, 'startSoftApCallback', example('startSoftApCallback'));
     await waitForCall(m, 'bindApplianceAction', 1);
     await outlasts('bindApplianceAction', 'bindApplianceCallback');
   });
@@ -278,7 +279,7 @@ describe('the README host contract', () => {
     for (const prefix of prefixes) {
       await check.click();
       await waitForCall(m, 'getWifiName', ++asked);
-      await callHost(m, voDist, 'getWifiNameCallback', `${prefix}2F31`);
+      await hostCall(m, voDist, 'getWifiNameCallback', `${prefix}2F31`);
       await heading.waitFor();
       await m.deliver(JSON.stringify({ type: 'back' }));
       await heading.waitFor({ state: 'hidden' });
@@ -290,7 +291,7 @@ describe('the README host contract', () => {
       const name = `${swapped(prefix)}2F31`;
       await check.click();
       await waitForCall(m, 'getWifiName', ++asked);
-      await callHost(m, voDist, 'getWifiNameCallback', name);
+      await hostCall(m, voDist, 'getWifiNameCallback', name);
       await m.waitForConsoleLine(`wifi_name ${name}`);
       await page.getByText(english['add_appliance_connect_again']!).waitFor();
       expect(await heading.isVisible(), name).toBe(false);

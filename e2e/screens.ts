@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { answersFor, defaultSamples, networkNames } from '../simulator/answers';
 import type { RequestMethod } from '../simulator/answers';
 import type { ModulePage, StaticServer } from './harness';
+import { hostCall } from './onboarding_fixture';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const screenshotsDir = join(repoRoot, 'docs', 'screenshots');
@@ -111,24 +112,10 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-let hostCallId = 0;
-
-/** The host calls the module and waits for the module's reply. */
-export async function callHost(
-  m: ModulePage,
-  channel: string,
-  method: string,
-  args: string | null,
-) {
-  const id = ++hostCallId;
-  await m.deliver(JSON.stringify({ type: 'call', id, channel, method, args }));
-  await m.waitForEnvelope({ type: 'reply', id });
-}
-
 /** The simulator host's good or bad answer to `request`, made from its default samples. */
 function answer(m: ModulePage, request: RequestMethod, which: 'good' | 'bad') {
   const { channel, method, args } = answersFor(request, defaultSamples)[which].call;
-  return callHost(m, channel, method, args);
+  return hostCall(m, channel, method, args);
 }
 
 /** Waits for the module's `count`-th call of `method`. */
