@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openModule, serveDist } from './harness';
-import type { ModulePage, StaticServer } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openModule } from './harness';
+import { servedInChromium } from './served_in_chromium';
+import type { ModulePage } from './harness';
 
 const softAp = 'com.merovia.vomera/softApMethod';
 
-let server: StaticServer;
-let browser: Browser;
+const served = servedInChromium();
 let module: ModulePage | undefined;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await module?.close();
@@ -25,7 +14,7 @@ afterEach(async () => {
 });
 
 async function open(): Promise<ModulePage> {
-  module = await openModule(browser, server);
+  module = await openModule(served.browser, served.server);
   await module.waitForEnvelope({ type: 'ready' });
   return module;
 }

@@ -2,18 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openModule, serveDist } from './harness';
-import type { ModulePage, StaticServer } from './harness';
+import { openModule } from './harness';
+import { servedInChromium } from './served_in_chromium';
+import type { ModulePage } from './harness';
 
 // The demo is built here, into a folder of its own: it never reaches dist/.
 const demoRoot = fileURLToPath(new URL('./__fixtures__/framework_demo', import.meta.url));
 
 let outDir: string;
-let server: StaticServer;
-let browser: Browser;
 let module: ModulePage | undefined;
 
 beforeAll(async () => {
@@ -26,15 +24,11 @@ beforeAll(async () => {
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     build: { outDir, emptyOutDir: true, modulePreload: false },
   });
-  server = await serveDist(outDir);
-  browser = await launchChromium();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+const served = servedInChromium({ root: () => outDir });
 
 afterEach(async () => {
   await module?.close();
@@ -42,7 +36,7 @@ afterEach(async () => {
 });
 
 async function open(): Promise<ModulePage> {
-  module = await openModule(browser, server);
+  module = await openModule(served.browser, served.server);
   await module.waitForEnvelope({ type: 'ready' });
   await module.page.getByRole('button', { name: 'Taps: 0' }).waitFor();
   return module;

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openModule, serveDist } from './harness';
-import type { StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openModule } from './harness';
+import { servedInChromium } from './served_in_chromium';
 import {
   answerCountryAndList,
   assets as plainAssets,
@@ -204,18 +204,10 @@ function surveyScreen(): Survey {
   };
 }
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  for (const [path, body] of Object.entries(assets)) server.addFile(path, body);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+const served = servedInChromium({
+  setup: (server) => {
+    for (const [path, body] of Object.entries(assets)) server.addFile(path, body);
+  },
 });
 
 const survey = (page: Page) => page.evaluate(surveyScreen);
@@ -230,7 +222,7 @@ interface Walk {
 
 /** Walks the whole flow on one device and reads each screen's look on the way. */
 async function walk(width: number, locale: string): Promise<Walk> {
-  const m = await openModule(browser, server, '', {
+  const m = await openModule(served.browser, served.server, '', {
     device: { viewport: { width, height: 740 }, locale },
   });
   const { page } = m;
@@ -378,7 +370,7 @@ describe('the look on a phone', () => {
 
 describe('focus on the network screen', () => {
   it('rings an input box that the keyboard focused, and keeps the look of one that a tap focused', async () => {
-    const m = await openModule(browser, server);
+    const m = await openModule(served.browser, served.server);
     const { page } = m;
     try {
       await m.waitForEnvelope({ type: 'ready' });

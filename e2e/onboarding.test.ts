@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, openModule, serveDist } from './harness';
-import type { ModulePage, StaticServer } from './harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openModule } from './harness';
+import { servedInChromium } from './served_in_chromium';
+import type { ModulePage } from './harness';
 import {
   answerCountryAndList,
   assets,
@@ -17,23 +17,12 @@ import {
 // The whole onboarding in the built module, with the test playing the host and serving the
 // host's assets.
 
-let server: StaticServer;
-let browser: Browser;
+const served = servedInChromium();
 let module: ModulePage | undefined;
 let removeAssets: (() => void)[] = [];
 
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(() => {
-  removeAssets = Object.entries(assets).map(([path, body]) => server.addFile(path, body));
+  removeAssets = Object.entries(assets).map(([path, body]) => served.server.addFile(path, body));
 });
 
 afterEach(async () => {
@@ -43,7 +32,7 @@ afterEach(async () => {
 });
 
 async function open(): Promise<ModulePage> {
-  module = await openModule(browser, server);
+  module = await openModule(served.browser, served.server);
   await module.waitForEnvelope({ type: 'ready' });
   await module.page.getByText('Power on', { exact: true }).waitFor();
   return module;
@@ -223,13 +212,13 @@ describe('onboarding in the browser', () => {
     const font = readFileSync(
       new URL('../simulator/assets/fonts/TalvanaFont.ttf', import.meta.url),
     );
-    removeAssets.push(server.addFile('fonts/TalvanaFont.ttf', font));
+    removeAssets.push(served.server.addFile('fonts/TalvanaFont.ttf', font));
     const m = await open();
     const { page } = m;
     const sheets = await page.evaluate(() =>
       [...document.styleSheets].map((s) => s.href?.replace(/-[\w-]+\.css$/, '.css') ?? null),
     );
-    expect(sheets).toEqual([new URL('assets/style.css', server.url).href]);
+    expect(sheets).toEqual([new URL('assets/style.css', served.server.url).href]);
     // The stylesheet's relative font URL reaches the host's fonts/ folder beside index.html.
     const loaded = await page.evaluate(async () => {
       await document.fonts.load('24px TalvanaFont');

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openModule, serveDist } from './harness';
-import type { ModulePage, StaticServer } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openModule } from './harness';
+import { servedInChromium } from './served_in_chromium';
+import type { ModulePage } from './harness';
 import { hostCall } from './onboarding_fixture';
 import { repoRoot, serveSampleAssets, waitForCall } from './screens';
 
@@ -106,20 +106,8 @@ function limitOf(answer: string): number {
 const softAp = channels.get('softApMethod')!;
 const voDist = channels.get('voDistMethod')!;
 
-let server: StaticServer;
-let browser: Browser;
+const served = servedInChromium({ setup: serveSampleAssets });
 let module: ModulePage | undefined;
-
-beforeAll(async () => {
-  server = await serveDist();
-  serveSampleAssets(server);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await module?.close();
@@ -134,7 +122,7 @@ const english = JSON.parse(
 ) as Record<string, string>;
 
 async function open(): Promise<ModulePage> {
-  module = await openModule(browser, server);
+  module = await openModule(served.browser, served.server);
   await module.waitForEnvelope({ type: 'ready' });
   await module.page.getByRole('button', { name: 'NEXT', exact: true }).waitFor();
   return module;

@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openModule, serveDist } from './harness';
-import type { StaticServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openModule } from './harness';
+import { servedInChromium } from './served_in_chromium';
 import {
   manifestPath,
   pngSize,
@@ -28,19 +27,7 @@ const manifest = (
   existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : { screens: [] }
 ) as Manifest;
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  serveSampleAssets(server);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedInChromium({ setup: serveSampleAssets });
 
 describe("the README's screenshots", () => {
   it('are every screen, each shown in the README, each the picture that was made', () => {
@@ -58,7 +45,7 @@ describe("the README's screenshots", () => {
   });
 
   it('show the screens as the built module shows them now', async () => {
-    const m = await openModule(browser, server);
+    const m = await openModule(served.browser, served.server);
     await m.waitForEnvelope({ type: 'ready' });
     expect(m.page.viewportSize()).toEqual(manifest.viewport);
     const now = new Map<ScreenName, Mark[]>();
