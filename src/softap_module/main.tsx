@@ -14,6 +14,7 @@ import './fonts.css';
 import { runApp, State, StatefulWidget } from '../platform/widgets';
 import type { Built } from '../platform/widgets';
 import { PlatformChannelManager } from '../talvana_apis/channel';
+import { RegisterConfigManager } from '../talvana_apis/config';
 import {
   addApplianceInstruction,
   applic,
@@ -22,7 +23,10 @@ import {
   SpecificLocalizationDelegate,
   TranslationsDelegate,
 } from '../vo_core';
-import { sendStartCloseRequest } from './modules/add_appliance/page/soft_ap_instruction';
+import {
+  instructionTypeCode,
+  sendStartCloseRequest,
+} from './modules/add_appliance/page/soft_ap_instruction';
 import { SoftApExpose } from './modules/add_appliance/routes/soft_ap_expose';
 import { AddApplianceModel } from './modules/add_appliance/view_model/add_appliance_model';
 
@@ -32,6 +36,8 @@ import { AddApplianceModel } from './modules/add_appliance/view_model/add_applia
  */
 export function main(): void {
   installBridge();
+  // The start screen's slides are read while the texts load, not after them.
+  RegisterConfigManager.instance.preload(instructionTypeCode);
   _initRoute();
   const root = document.getElementById('app');
   if (root === null) {

@@ -176,6 +176,37 @@ describe('RegisterConfigManager', () => {
     expect(softAp?.resource).toHaveLength(4);
   });
 
+  describe('a read started ahead of its caller', () => {
+    it('is taken by the next call while under way, with no read of its own', async () => {
+      const bundle = new MemoryAssetBundle({ [corrPath]: acCorr, [acPath]: acDoc });
+      const manager = await freshManager(bundle);
+
+      manager.preload('001');
+      expect(bundle.reads).toEqual([corrPath]);
+      const softAp = await manager.getSoftAp('001');
+      expect(softAp?.type).toBe('1');
+      expect(bundle.reads).toEqual([corrPath, acPath]);
+
+      manager.preload('001');
+      expect(await manager.getSoftAp('001')).toBe(softAp);
+      expect(bundle.reads).toHaveLength(2);
+    });
+
+    it('hands its failure to the next call only; the call after reads again', async () => {
+      const bundle = new MemoryAssetBundle({ [acPath]: acDoc });
+      const manager = await freshManager(bundle);
+
+      manager.preload('001');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(await manager.getSoftAp('001')).toBeUndefined();
+      expect(bundle.reads).toEqual([corrPath]);
+
+      bundle.files.set(corrPath, acCorr);
+      expect(await manager.getSoftAp('001')).toBeDefined();
+      expect(bundle.reads).toEqual([corrPath, corrPath, acPath]);
+    });
+  });
+
   describe('overlapping calls', () => {
     /** Reads that complete only when the test opens them, in any order. */
     class GatedBundle implements AssetBundle {

@@ -27,6 +27,8 @@ export class RegisterConfigManager {
   private readonly _configPathMap = new Map<string, string>();
   /** Present once the correspondence file has been read; never reset. */
   private _configCorr: RegisterConfigCorr | undefined;
+  /** Reads started ahead of their caller, by type code; the next call takes the outcome. */
+  private readonly _preloads = new Map<string, Promise<ApplianceRegisterConfig | undefined>>();
 
   private constructor() {}
 
@@ -50,8 +52,29 @@ export class RegisterConfigManager {
     return config?.softAp;
   }
 
+  /**
+   * Starts the read of the type's configuration now, for a caller that can only ask later (the
+   * start screen waits for its texts): the next call for the type takes this read's outcome,
+   * failed or not, instead of reading again, so the same files are read as without it.
+   */
+  preload(typeCode: string): void {
+    if (this._hasConfig(typeCode) || this._preloads.has(typeCode)) return;
+    this._preloads.set(typeCode, this._readRegisterConfig(typeCode));
+  }
+
   /** The cached configuration object itself, or nothing when it cannot be loaded. */
   async getRegisterConfig(typeCode: string): Promise<ApplianceRegisterConfig | undefined> {
+    const preloaded = this._preloads.get(typeCode);
+    if (preloaded !== undefined) {
+      this._preloads.delete(typeCode);
+      return preloaded;
+    }
+    return this._readRegisterConfig(typeCode);
+  }
+
+  private async _readRegisterConfig(
+    typeCode: string,
+  ): Promise<ApplianceRegisterConfig | undefined> {
     if (this._hasConfig(typeCode)) return this._configMap.get(typeCode);
     try {
       return await this._loadRegisterConfig(typeCode);

@@ -21,6 +21,9 @@ import { closeText } from '../modle';
 import { ConfigureNetworkIntroduce } from './widget/configure_network_introduce';
 import { onboardingTopBar, pageColumn } from './widget/onboarding_look';
 
+/** The appliance type whose slides the start screen shows. */
+export const instructionTypeCode = '001';
+
 /** The start screen: the instruction slides of the appliance type. */
 export class SoftApInstructionPage extends ProviderPage {
   override getPageState(): SoftApInstructionState {
@@ -45,7 +48,7 @@ export class SoftApInstructionState extends ProviderPageState<
   // Runs after every language switch too, so the slides are read again with the new texts.
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    this.model.initData('001');
+    this.model.initData(instructionTypeCode);
   }
 
   override generateModel(): ConfigureNetworkIntroduceViewModel {
