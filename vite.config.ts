@@ -46,9 +46,15 @@ const ownMembers = `
 // from file:, where the browser blocks the module script and every asset read.
 export default defineConfig({
   base: './',
-  // Production JSX whatever NODE_ENV says: under a test runner the dev transform would add a
-  // source location (with its absolute path) to every element of the shipped bundle.
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact', development: false } },
+  // JSX through Preact's own createElement, which its render needs anyway, so the bundle does not
+  // carry a second vnode factory (the automatic runtime's jsx); each call also passes its
+  // children as arguments rather than in a `children` array. Production JSX whatever NODE_ENV
+  // says: under a test runner the dev transform would add a source location (with its absolute
+  // path) to every element of the shipped bundle.
+  oxc: {
+    jsx: { runtime: 'classic', pragma: 'jsxh', pragmaFrag: 'jsxFragment', development: false },
+    jsxInject: "import { h as jsxh, Fragment as jsxFragment } from 'preact'",
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

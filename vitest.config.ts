@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  // The same JSX as the build (vite.config.ts): Preact's createElement.
+  oxc: {
+    jsx: { runtime: 'classic', pragma: 'jsxh', pragmaFrag: 'jsxFragment' },
+    jsxInject: "import { h as jsxh, Fragment as jsxFragment } from 'preact'",
+  },
   test: {
     projects: [
       {
