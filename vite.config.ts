@@ -5,38 +5,44 @@ import { defineConfig } from 'vite';
 // Preact's types, or a field of a decoded model. Terser renames them with the `_x` members;
 // a name added here must pass the same test.
 const ownMembers = `
-  actionContext addExposeRoute addScopedWillPopCallback addStatusListener afterFrame animateTo
-  announced announceReady appBar arrowBackIos asBroadcastStream assertLive attach attachElement
-  backBusy backButtonTooltip backListeners bindAnswers bindFailure bindSuccess builder buildPage
-  buildShell cacheExtent cancelFrame canonicalLanguageCode centerTitle checkIndex
-  checkStatusChanged closeSoftAp codePoint completePopped connectable connectingModel connectWifi
-  contentList countryCode createState currentIndex currentStatus currentWidget deactivate
-  delegate deliver dependenciesChanged dependents dependOnInheritedWidgetOfExactType
-  detachElement didChangeDependencies didComplete didUpdateWidget digitsRequired errorMessage
-  extent failCall findAncestorStateOfType findScope findWifi fromJson fromLanguageTag fromText
-  generateContentWidget generateFirstWidget generateModel generateScaffold generateWifiWidget
-  getCount getInheritedWidgetOfExactType getMethodStream getPageState getRegisterConfig getSoftAp
-  getWifiBackColor getWifiList guard handleBack handleBindCallback hasResult headNode hideText
-  initGeneralAction initialRoute initialScrollOffset initMethodHandle initNavigatorAction
-  initState inputBg inputBorder invokeMethod isAnimating isCurrent isDisposed isFirst
-  isInstruction isTimeout lastCallId lastIndex lastLoaded lastReported lastReportedStatus
-  layerContexts layerOf leaveTree leaving leftIcon lifecycle listen listened listenTimeout
-  listenTo listenToBack loadsStarted loadString localizationsDelegates markNeedsBuild markRoutes
-  matchTextDirection maybeLocaleOf metrics modelType naturalFirstItem navigatorContext
+  actionContext actions addExposeRoute addScopedWillPopCallback addStatusListener afterFrame
+  animateTo announced announceReady appBar arrowBackIos asBroadcastStream assertLive attach
+  attachElement backBusy backButtonTooltip backColor backListeners bindAnswers bindFailure
+  bindSuccess build builder buildPage buildShell built cacheExtent cancelFrame
+  canonicalLanguageCode centerTitle checkIndex checkStatusChanged clamp closeSoftAp codePoint
+  completePopped connectable connectingModel connectWifi contentList contentPadding countryCode
+  createState css currentIndex currentStatus currentWidget cursorColor deactivate delegate
+  delegates deliver dependenciesChanged dependents dependOnInheritedWidgetOfExactType detachElement
+  didChangeDependencies didComplete didUpdateWidget digits digitsRequired dispatch durationMs
+  enabledBorder envelope errorMessage expose extent failCall failed fillColor
+  findAncestorStateOfType findScope findWifi fit focusedBorder fromJson fromLanguageTag fromText
+  generateChildWidget generateContentWidget generateFirstWidget generateModel generateScaffold
+  generateWifiWidget getCount getInheritedWidgetOfExactType getMethodStream getPageState
+  getRegisterConfig getSoftAp getWifiBackColor getWifiList gravity guard handle handleBack
+  handleBindCallback handlers hasResult headNode hideText indicatorSize initGeneralAction
+  initialIndex initialRoute initialScrollOffset initMethodHandle initNavigatorAction initState
+  inputBg inputBorder invokeMethod isAnimating isCurrent isDisposed isFirst isInstruction isPending
+  isSupported isTimeout itemBuilder itemCount itemExtent lastCallId lastIndex lastLoaded
+  lastReported lastReportedStatus latest layerContexts layerOf layers leaveTree leaving leftIcon
+  lifecycle listen listened listeners listenTimeout listenTo listenToBack loadsStarted loadString
+  localizationsDelegates markNeedsBuild markRoutes matchTextDirection maxLines maybeLocaleOf
+  maybePop metrics missing modelType mount mounted msg naturalFirstItem navigatorContext
   navigatorKey needsBuild newDelegate nextBar nextHandle notifierDisposed notifyDependents
-  notifyListeners onBack onBackBeforeFirstRoute onCall onData onDone onJoinAnswer
-  onLanguageChange onLeftTap onLocaleChange onNotify onReply onSystemBack onTick onWillPop
-  overriddenLocale ownKey ownState pendingCalls performBuild popped positionChanged primaryColor
-  primarySwatch pushScreen readArray readDocument readNumber readObject readString readValue
-  readWord rebuild registerLayer removeScopedWillPopCallback removeStatusListener repeatWifiList
-  replaceWidget reportedMissing resolved resourcesLocale restingStatus retire returnToStart
-  routes scheduleBuild scheduled scroller sendExit setHandler setMethodCallHandler
-  setNettingViewModel setStopAnimation settle setWifiError sharedModel shouldReload showToast
-  skipBlanks slideOf softApResult spacePressed spareFlag startTime statusListeners stopAnimation
-  stopBack subscribed successMark supportedLanguages supportedLocales swatch systemBack
-  takeOutLeavingRoutes textColor textDirection textStyle tick ticker timeInSecForIosWeb
-  titleStyle toJson unsubscribeAll updateShouldNotify wantsBuild wifi wifiError wifiModel willPop
-  willPopCallbacks withChild writeChecking
+  notifyListeners obscureText onBack onBackBeforeFirstRoute onCall onData onDone onJoinAnswer
+  onLanguageChange onLeftTap onLocaleChange onNotify onPageChanged onReply onSystemBack onTap
+  onTick onWillPop outcome overriddenLocale own ownKey ownState pages pendingCalls performBuild
+  placeholderStyle popped popUntil pos positionChanged post primaryColor primarySwatch pushNamed
+  pushScreen readArray readDocument readNumber readObject readString readValue readWord rebuild
+  registerLayer removeScopedWillPopCallback removeStatusListener repeatWifiList replaceWidget
+  replyId reportedMissing resolved resourcesLocale restingStatus retire returned returnToStart
+  route routes schedule scheduleBuild scheduled scriptCode scroller selectedColor sendExit
+  setHandler setMethodCallHandler setNettingViewModel setStopAnimation settle setWifiError
+  sharedModel shouldReload shown showToast skipBlanks slideOf softApResult spacePressed spareFlag
+  startTime statusListeners stopAnimation stopBack stored subscribed subscriptions successMark
+  supportedLanguages supportedLocales swatch systemBack takeOutLeavingRoutes tap textColor
+  textDirection textStyle theme tick ticker timeInSecForIosWeb timeZones titleStyle toJson turns
+  uniform unsubscribeAll updateShouldNotify wantsBuild widget wifi wifiError wifiList wifiModel
+  willPop willPopCallbacks withChild writeChecking zero
 `
   .trim()
   .split(/\s+/);
@@ -68,6 +74,10 @@ export default defineConfig({
       compress: { passes: 3 },
       mangle: {
         properties: {
+          // Only the names above and `_x` are ever renamed, and none of them is a DOM or ES
+          // name; without this terser would also keep any name on its own list of every
+          // browser's properties (listeners, actions, isSupported, startTime).
+          builtins: true,
           regex: new RegExp(`^(_[a-zA-Z]\\w*|${ownMembers.join('|')})$`),
           keep_quoted: true,
         },
