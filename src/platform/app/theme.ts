@@ -4,24 +4,19 @@ import type { BuildContext, Built } from '../widgets';
 
 export type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-/** A primary colour with its ten shades, as a theme is made from. */
+/**
+ * The primary colour a theme is made from. Every swatch here is of one colour, its ten shades
+ * included; nothing reads a shade, so none is stored.
+ */
 export class MaterialColor {
-  constructor(
-    readonly value: Argb,
-    private readonly swatch: Readonly<Record<Shade, Argb>>,
-  ) {}
+  private constructor(readonly value: Argb) {}
 
-  /** A swatch whose value and ten shades are all one colour. */
   static uniform(color: Argb): MaterialColor {
-    const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
-    return new MaterialColor(
-      color,
-      Object.fromEntries(shades.map((s) => [s, color])) as Record<Shade, Argb>,
-    );
+    return new MaterialColor(color);
   }
 
-  shade(shade: Shade): Argb {
-    return this.swatch[shade];
+  shade(_shade: Shade): Argb {
+    return this.value;
   }
 }
 
@@ -37,18 +32,7 @@ export class ThemeData {
 }
 
 const fallbackTheme = new ThemeData({
-  primarySwatch: new MaterialColor(0xff2196f3, {
-    50: 0xffe3f2fd,
-    100: 0xffbbdefb,
-    200: 0xff90caf9,
-    300: 0xff64b5f6,
-    400: 0xff42a5f5,
-    500: 0xff2196f3,
-    600: 0xff1e88e5,
-    700: 0xff1976d2,
-    800: 0xff1565c0,
-    900: 0xff0d47a1,
-  }),
+  primarySwatch: MaterialColor.uniform(0xff2196f3),
 });
 
 export class Theme extends InheritedWidget {

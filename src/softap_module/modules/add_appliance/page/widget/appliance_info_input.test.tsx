@@ -6,19 +6,7 @@ import { widgetNode } from '../../../../../platform/widgets';
 import { ApplianceInfoInput } from './appliance_info_input';
 import type { ApplianceInfoInputOptions } from './appliance_info_input';
 
-const swatch = (c: number) =>
-  new MaterialColor(c, {
-    50: c,
-    100: c,
-    200: c,
-    300: c,
-    400: c,
-    500: c,
-    600: c,
-    700: c,
-    800: c,
-    900: c,
-  });
+const swatch = (c: number) => MaterialColor.uniform(c);
 const whiteTheme = new ThemeData({ primarySwatch: swatch(0xffffffff) });
 
 function mount(options: ApplianceInfoInputOptions = {}, theme = whiteTheme) {
