@@ -72,13 +72,6 @@ export class Localizations extends StatefulWidget {
       T | undefined;
   }
 
-  /** The scope's locale: the device locale as resolved by the shell. */
-  static localeOf(context: BuildContext): Locale {
-    const locale = Localizations.maybeLocaleOf(context);
-    if (locale === undefined) throw new Error('no Localizations above this context');
-    return locale;
-  }
-
   static maybeLocaleOf(context: BuildContext): Locale | undefined {
     return context.dependOnInheritedWidgetOfExactType(LocalizationsScope)?.locale;
   }

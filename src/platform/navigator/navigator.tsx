@@ -63,10 +63,6 @@ export class Navigator extends StatefulWidget {
   static popUntil(context: BuildContext, predicate: RoutePredicate): void {
     Navigator.of(context).popUntil(predicate);
   }
-
-  static maybePop(context: BuildContext): Promise<boolean> {
-    return Navigator.of(context).maybePop();
-  }
 }
 
 const stackStyle: JSX.CSSProperties = { position: 'relative', width: '100%', height: '100%' };

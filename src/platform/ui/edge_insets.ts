@@ -1,7 +1,5 @@
 /** Space on the four sides of a box, in CSS pixels. */
 export class EdgeInsets {
-  static readonly zero = new EdgeInsets(0, 0, 0, 0);
-
   private constructor(
     readonly left: number,
     readonly top: number,

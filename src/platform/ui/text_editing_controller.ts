@@ -21,8 +21,4 @@ export class TextEditingController extends ChangeNotifier {
     this.current = value;
     this.notifyListeners();
   }
-
-  clear(): void {
-    this.text = '';
-  }
 }

@@ -99,10 +99,6 @@ export class Element implements BuildContext {
     return this.lifecycle === 'active' || this.lifecycle === 'inactive';
   }
 
-  get lifecycleState(): ElementLifecycle {
-    return this.lifecycle;
-  }
-
   wantsBuild(next: Widget): boolean {
     return this.lifecycle === 'active' && (next !== this.currentWidget || this.needsBuild);
   }
