@@ -56,7 +56,6 @@ function hostFor(widget: Widget): typeof ElementHost {
   let host = hosts.get(type);
   if (host === undefined) {
     host = class extends ElementHost {};
-    Object.defineProperty(host, 'displayName', { value: type.name });
     hosts.set(type, host);
   }
   return host;
