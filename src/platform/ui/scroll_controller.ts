@@ -1,8 +1,8 @@
 import { frameSource, Ticker } from '../animation';
 import type { FrameSource } from '../animation';
 
-/** How a scroll animation eases from its start to its end. */
-export type ScrollCurve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut';
+/** How a scroll animation eases from its start to its end: the curves that a glide here uses. */
+export type ScrollCurve = 'linear' | 'easeIn';
 
 export interface AnimateToOptions {
   readonly durationMs: number;
@@ -38,8 +38,6 @@ function cubic(a: number, b: number, c: number, d: number): (t: number) => numbe
 const curves: Record<ScrollCurve, (t: number) => number> = {
   linear: (t) => Math.min(1, Math.max(0, t)),
   easeIn: cubic(0.42, 0, 1, 1),
-  easeOut: cubic(0, 0, 0.58, 1),
-  easeInOut: cubic(0.42, 0, 0.58, 1),
 };
 
 /**
