@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 
 // Members that only this bundle's own code reads, by name, never through a string: none is a JSON
 // key (the JSON reader gives maps), a host-visible name, a name of the DOM or ES libraries or of
@@ -47,11 +48,24 @@ const ownMembers = `
   .trim()
   .split(/\s+/);
 
+// Chromium's compile hint: the whole script is compiled while it streams in, off the main thread,
+// instead of each function at its first call during the start. Nearly all of it runs at the start.
+// Added after the minifier, which drops comments.
+const compileEagerly: Plugin = {
+  name: 'compile-eagerly',
+  enforce: 'post',
+  renderChunk: {
+    order: 'post',
+    handler: (code, chunk) => (chunk.isEntry ? `//# allFunctionsCalledOnLoad\n${code}` : null),
+  },
+};
+
 // The host serves dist/ with its assets from one origin of its own (Android's WebViewAssetLoader,
 // an iOS URL scheme handler), at any folder of it, so every URL in the bundle is relative. Not
 // from file:, where the browser blocks the module script and every asset read.
 export default defineConfig({
   base: './',
+  plugins: [compileEagerly],
   // JSX through Preact's own createElement, which its render needs anyway, so the bundle does not
   // carry a second vnode factory (the automatic runtime's jsx); each call also passes its
   // children as arguments rather than in a `children` array. Production JSX whatever NODE_ENV
