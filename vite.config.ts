@@ -1,49 +1,57 @@
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
-// Members that only this bundle's own code reads, by name, never through a string: none is a JSON
-// key (the JSON reader gives maps), a host-visible name, a name of the DOM or ES libraries or of
-// Preact's types, or a field of a decoded model. Terser renames them with the `_x` members;
-// a name added here must pass the same test.
-const ownMembers = `
-  actionContext actions addExposeRoute addScopedWillPopCallback addStatusListener afterFrame
-  animateTo announced announceReady appBar arrowBackIos asBroadcastStream assertLive attach
-  attachElement backBusy backButtonTooltip backColor backListeners bindAnswers bindFailure
-  bindSuccess build builder buildPage buildShell built cacheExtent cancelFrame
-  canonicalLanguageCode centerTitle checkIndex checkStatusChanged clamp closeSoftAp codePoint
-  completePopped connectable connectingModel connectWifi contentList contentPadding countryCode
-  createState css currentIndex currentStatus currentWidget cursorColor deactivate delegate
-  delegates deliver dependenciesChanged dependents dependOnInheritedWidgetOfExactType detachElement
-  didChangeDependencies didComplete didUpdateWidget digits digitsRequired dispatch durationMs
-  enabledBorder envelope errorMessage expose extent failCall failed fillColor
-  findAncestorStateOfType findScope findWifi fit focusedBorder fromJson fromLanguageTag fromText
+// Members that only this bundle's own code reads, by name, never through a string: wherever the
+// sources name one it is a member of their own types (not of the DOM or ES libraries or of
+// Preact's), and none is a JSON key (the JSON reader gives maps), a name of the host contract, a
+// member Preact's code uses, or a field of a decoded model. Terser renames them with the `_x`
+// members; vite.config.test.ts checks every name here against the type checker.
+export const ownMembers = `
+  actionContext actions addExposeRoute addListener addScopedWillPopCallback addStatusListener
+  afterFrame animateTo announced announceReady appBar arrowBackIos asBroadcastStream assertLive
+  attach attachElement back backBusy backButtonTooltip backColor backListeners bindAnswers
+  bindFailure bindSuccess build builder buildPage buildShell built cacheExtent cancel cancelFrame
+  cancelled canonicalLanguageCode centerTitle checkIndex checkStatusChanged child clamp close
+  closed closeSoftAp codePoint completePopped connectable connectingModel connectWifi contentList
+  contentPadding controller countryCode create created createState css currentIndex currentStatus
+  currentWidget cursorColor curve deactivate delegate delegates deliver dependencies
+  dependenciesChanged dependents dependOnInheritedWidgetOfExactType detachElement
+  didChangeDependencies didComplete didUpdateWidget digits digitsRequired dispatch dispose disposed
+  done duration durationMs element enabledBorder end ended enter envelope equals errorMessage
+  expose extent fail failCall failed fields fillColor findAncestorStateOfType findScope findWifi
+  finish first fit focus focused focusedBorder forward frames fromJson fromLanguageTag fromText
   generateChildWidget generateContentWidget generateFirstWidget generateModel generateScaffold
   generateWifiWidget getCount getInheritedWidgetOfExactType getMethodStream getPageState
   getRegisterConfig getSoftAp getWifiBackColor getWifiList gravity guard handle handleBack
-  handleBindCallback handlers hasResult headNode hideText indicatorSize initGeneralAction
-  initialIndex initialRoute initialScrollOffset initMethodHandle initNavigatorAction initState
-  inputBg inputBorder invokeMethod isAnimating isCurrent isDisposed isFirst isInstruction isPending
-  isSupported isTimeout itemBuilder itemCount itemExtent lastCallId lastIndex lastLoaded
-  lastReported lastReportedStatus latest layerContexts layerOf layers leaveTree leaving leftIcon
-  lifecycle listen listened listeners listenTimeout listenTo listenToBack loadsStarted loadString
-  localizationsDelegates markNeedsBuild markRoutes matchTextDirection maxLines maybeLocaleOf
-  maybePop metrics missing modelType mount mounted msg naturalFirstItem navigatorContext
-  navigatorKey needsBuild newDelegate nextBar nextHandle notifierDisposed notifyDependents
-  notifyListeners obscureText onBack onBackBeforeFirstRoute onCall onData onDone onJoinAnswer
-  onLanguageChange onLeftTap onLocaleChange onNotify onPageChanged onReply onSystemBack onTap
-  onTick onWillPop outcome overriddenLocale own ownKey ownState pages pendingCalls performBuild
-  placeholderStyle popped popUntil pos positionChanged post primaryColor primarySwatch pushNamed
-  pushScreen readArray readDocument readNumber readObject readString readValue readWord rebuild
-  registerLayer removeScopedWillPopCallback removeStatusListener repeatWifiList replaceWidget
-  replyId reportedMissing resolved resourcesLocale restingStatus retire returned returnToStart
-  route routes schedule scheduleBuild scheduled scriptCode scroller selectedColor sendExit
-  setHandler setMethodCallHandler setNettingViewModel setStopAnimation settle setWifiError
-  sharedModel shouldReload shown showToast skipBlanks slideOf softApResult spacePressed spareFlag
-  startTime statusListeners stopAnimation stopBack stored subscribed subscriptions successMark
-  supportedLanguages supportedLocales swatch systemBack takeOutLeavingRoutes tap textColor
-  textDirection textStyle theme tick ticker timeInSecForIosWeb timeZones titleStyle toJson turns
-  uniform unsubscribeAll updateShouldNotify wantsBuild widget wifi wifiError wifiList wifiModel
-  willPop willPopCallbacks withChild writeChecking zero
+  handleBindCallback handlers hasResult head headNode held hideText horizontal host index
+  indicatorSize initData initGeneralAction initialIndex initialRoute initialScrollOffset
+  initMethodHandle initNavigatorAction initState input inputBg inputBorder install instance
+  invokeMethod isActive isAnimating isCurrent isDisposed isFirst isInstruction isPending
+  isSupported isTimeout itemBuilder itemCount itemExtent json kind label languageCode lastCallId
+  lastIndex lastLoaded lastReported lastReportedStatus latest layerContexts layerOf layers layout
+  leaveTree leaving leftIcon lifecycle listen listened listener listeners listenTimeout listenTo
+  listenToBack load loadsStarted loadString locale localizationsDelegates lowerBound make
+  markNeedsBuild markRoutes matchTextDirection maxLines maybeLocaleOf maybePop measure metrics
+  missing model modelType mount mounted msg naturalFirstItem navigatorContext navigatorKey
+  needsBuild newDelegate nextBar nextHandle node notifierDisposed notifyDependents notifyListeners
+  obscureText offset onBack onBackBeforeFirstRoute onCall onData onDone onJoinAnswer
+  onLanguageChange onLeftTap onLocaleChange only onNotify onPageChanged onReply onSystemBack onTap
+  onTick onWillPop outcome overriddenLocale own ownKey ownState page pages password pending
+  pendingCalls performBuild placeholderStyle pop popped popUntil pos positionChanged post predicate
+  primaryColor primarySwatch providers pushNamed pushScreen read readArray readDocument readNumber
+  readObject readString readValue readWord rebuild refresh registerLayer removeListener
+  removeScopedWillPopCallback removeStatusListener repeatWifiList replaceWidget replyId
+  reportedMissing requestFrame resolved resources resourcesLocale restingStatus retire returned
+  returnToStart route routes rows run schedule scheduleBuild scheduled scriptCode scroller
+  selectedColor selectedIndex sendExit setHandler setMethodCallHandler setNettingViewModel
+  setStopAnimation settings settle setWifiError sharedModel shouldReload shown showToast skipBlanks
+  slideOf softApResult spacePressed spareFlag stack start startTime statusListeners stop
+  stopAnimation stopBack stored stream subscribed subscription subscriptions successMark
+  supportedLanguages supportedLocales swatch symmetric systemBack takeOutLeavingRoutes tap
+  textColor textDirection textStyle theme tick ticker timeInSecForIosWeb timer timeZones titleStyle
+  toJson transport turns uniform unsubscribeAll updateShouldNotify upperBound version vertical
+  viewport wantsBuild widget wifi wifiError wifiList wifiModel willPop willPopCallbacks withChild
+  write writeChecking zero
 `
   .trim()
   .split(/\s+/);
@@ -88,9 +96,9 @@ export default defineConfig({
       compress: { passes: 3 },
       mangle: {
         properties: {
-          // Only the names above and `_x` are ever renamed, and none of them is a DOM or ES
-          // name; without this terser would also keep any name on its own list of every
-          // browser's properties (listeners, actions, isSupported, startTime).
+          // Only the names above and `_x` are ever renamed, and the bundle reads none of them on
+          // a DOM or ES object; without this terser would also keep any name on its own list of
+          // every browser's properties (listeners, controller, dispose, node, stop, ...).
           builtins: true,
           regex: new RegExp(`^(_[a-zA-Z]\\w*|${ownMembers.join('|')})$`),
           keep_quoted: true,

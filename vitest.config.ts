@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}', '*.test.ts'],
           setupFiles: ['src/test_setup.ts'],
           // Tests that load modules afresh pay the first transform of the flow's whole import
           // graph; on a busy CI machine that alone can pass the default 5 s.
