@@ -15,43 +15,43 @@ export const ownMembers = `
   closed closeSoftAp codePoint completePopped connectable connectingModel connectWifi contentList
   contentPadding controller countryCode create created createState css currentIndex currentStatus
   currentWidget cursorColor curve deactivate delegate delegates deliver dependencies
-  dependenciesChanged dependents dependOnInheritedWidgetOfExactType detachElement
-  didChangeDependencies didComplete didUpdateWidget digits digitsRequired dispatch dispose disposed
-  done duration durationMs element enabledBorder end ended enter envelope equals errorMessage
-  expose extent fail failCall failed fields fillColor findAncestorStateOfType findScope findWifi
-  finish first fit focus focused focusedBorder forward frames fromJson fromLanguageTag fromText
-  generateChildWidget generateContentWidget generateFirstWidget generateModel generateScaffold
-  generateWifiWidget getCount getInheritedWidgetOfExactType getMethodStream getPageState
-  getRegisterConfig getSoftAp getWifiBackColor getWifiList gravity guard handle handleBack
-  handleBindCallback handlers hasResult head headNode held hideText horizontal host index
-  indicatorSize initData initGeneralAction initialIndex initialRoute initialScrollOffset
-  initMethodHandle initNavigatorAction initState input inputBg inputBorder install instance
-  invokeMethod isActive isAnimating isCurrent isDisposed isFirst isInstruction isPending
-  isSupported isTimeout itemBuilder itemCount itemExtent json kind label languageCode lastCallId
-  lastIndex lastLoaded lastReported lastReportedStatus latest layerContexts layerOf layers layout
-  leaveTree leaving leftIcon lifecycle listen listened listener listeners listenTimeout listenTo
-  listenToBack load loadsStarted loadString locale localizationsDelegates lowerBound make
-  markNeedsBuild markRoutes matchTextDirection maxLines maybeLocaleOf maybePop measure metrics
-  missing model modelType mount mounted msg naturalFirstItem navigatorContext navigatorKey
-  needsBuild newDelegate nextBar nextHandle node notifierDisposed notifyDependents notifyListeners
-  obscureText offset onBack onBackBeforeFirstRoute onCall onData onDone onJoinAnswer
-  onLanguageChange onLeftTap onLocaleChange only onNotify onPageChanged onReply onSystemBack onTap
-  onTick onWillPop outcome overriddenLocale own ownKey ownState page pages password pending
-  pendingCalls performBuild placeholderStyle pop popped popUntil pos positionChanged post predicate
-  primaryColor primarySwatch providers pushNamed pushScreen read readArray readDocument readNumber
-  readObject readString readValue readWord rebuild refresh registerLayer removeListener
-  removeScopedWillPopCallback removeStatusListener repeatWifiList replaceWidget replyId
-  reportedMissing requestFrame resolved resources resourcesLocale restingStatus retire returned
-  returnToStart route routes rows run schedule scheduleBuild scheduled scriptCode scroller
-  selectedColor selectedIndex sendExit setHandler setMethodCallHandler setNettingViewModel
-  setStopAnimation settings settle setWifiError sharedModel shouldReload shown showToast skipBlanks
-  slideOf softApResult spacePressed spareFlag stack start startTime statusListeners stop
-  stopAnimation stopBack stored stream subscribed subscription subscriptions successMark
-  supportedLanguages supportedLocales swatch symmetric systemBack takeOutLeavingRoutes tap
-  textColor textDirection textStyle theme tick ticker timeInSecForIosWeb timer timeZones titleStyle
-  toJson transport turns uniform unsubscribeAll updateShouldNotify upperBound version vertical
-  viewport wantsBuild widget wifi wifiError wifiList wifiModel willPop willPopCallbacks withChild
-  write writeChecking zero
+  dependenciesChanged dependents dependOnInheritedWidgetOfExactType detach detachElement
+  didChangeDependencies didComplete didUpdateWidget digits digitsRequired disabled dispatch dispose
+  disposed done duration durationMs element enabledBorder end ended enter envelope equals
+  errorMessage expose extent fail failCall failed fields fillColor findAncestorStateOfType
+  findScope findWifi finish first fit focus focused focusedBorder forward frames fromJson
+  fromLanguageTag fromText generateChildWidget generateContentWidget generateFirstWidget
+  generateModel generateScaffold generateWifiWidget getCount getInheritedWidgetOfExactType
+  getMethodStream getPageState getRegisterConfig getSoftAp getWifiBackColor getWiFiList getWifiList
+  getWifiName gravity guard handle handleBack handleBindCallback handlers hasResult head headNode
+  held hideText horizontal host index indicatorSize initData initGeneralAction initialIndex
+  initialRoute initialScrollOffset initMethodHandle initNavigatorAction initState input inputBg
+  inputBorder install instance invokeMethod isActive isAnimating isCurrent isDisposed isFirst
+  isInstruction isPending isSupported isTimeout itemBuilder itemCount itemExtent json kind label
+  languageCode lastCallId lastIndex lastLoaded lastReported lastReportedStatus latest layerContexts
+  layerOf layers layout leaveTree leaving leftIcon lifecycle listen listened listener listeners
+  listenTimeout listenTo listenToBack load loadsStarted loadString locale localizationsDelegates
+  lowerBound make markNeedsBuild markRoutes matchTextDirection maxLines maybeLocaleOf maybePop
+  measure metrics missing model modelType mount mounted msg naturalFirstItem navigatorContext
+  navigatorKey needsBuild newDelegate nextBar nextHandle node notifierDisposed notifyDependents
+  notifyListeners obscureText offset onBack onBackBeforeFirstRoute onCall onData onDone
+  onJoinAnswer onLanguageChange onLeftTap onLocaleChange only onNotify onPageChanged onReply
+  onSystemBack onTap onTick onWillPop outcome overriddenLocale own ownKey ownState page pages
+  password pending pendingCalls performBuild placeholderStyle pop popped popUntil pos
+  positionChanged post predicate preload primaryColor primarySwatch providers pushNamed pushScreen
+  read readArray readDocument readNumber readObject readString readValue readWord rebuild refresh
+  registerLayer removeListener removeScopedWillPopCallback removeStatusListener repeatWifiList
+  replaceWidget replyId reportedMissing requestFrame resolved resources resourcesLocale
+  restingStatus retire returned returnToStart route routes rows run schedule scheduleBuild
+  scheduled scriptCode scroller selectedColor selectedIndex sendExit setHandler
+  setMethodCallHandler setNettingViewModel setStopAnimation settings settle setWifiError
+  sharedModel shouldReload shown showToast skipBlanks slideOf softApResult spacePressed spareFlag
+  stack start startSoftAp startTime statusListeners stop stopAnimation stopBack stored stream
+  subscribed subscription subscriptions successMark supportedLanguages supportedLocales swatch
+  symmetric systemBack takeOutLeavingRoutes tap textColor textDirection textStyle theme tick ticker
+  timeInSecForIosWeb timeout timer timeZones titleStyle toJson transport turns uniform
+  unsubscribeAll update updateShouldNotify upperBound version vertical viewport wantsBuild widget
+  wifi wifiError wifiList wifiModel willPop willPopCallbacks withChild write writeChecking zero
 `
   .trim()
   .split(/\s+/);
