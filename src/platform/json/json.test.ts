@@ -146,6 +146,32 @@ describe('parseJson', () => {
     });
   });
 
+  // A long list has more brackets than the nesting limit, so the engine's value stands only if
+  // the reader would have seen each one; brackets in strings and numbers that end in a fraction
+  // or an exponent, in words or in strings, must not change what is read.
+  const many = (item: string, tail: string): string => `[${`${item},`.repeat(1200)}${tail}]`;
+  const outcome = (read: () => JsonValue): unknown => {
+    try {
+      return ordered(read());
+    } catch (e) {
+      return e instanceof Error ? e.message : e;
+    }
+  };
+  it.each([
+    ['small objects', many('{"ssid":"Network 1","rssi":-40}', '{}')],
+    ['brackets in strings', many('{"s":"[{","t":"{"}', '"]}"')],
+    ['fractions', many('{"rssi":-40}', '{"rssi":2.0}')],
+    ['exponents', many('[1]', '1E2')],
+    ['exponent-like strings and words', many('{"a":"5e","b":true,"c":false}', '"0.5"')],
+    [
+      'a repeated key that hides nesting past the limit',
+      `{"k":${'['.repeat(maxJsonDepth)}${']'.repeat(maxJsonDepth)},"k":0}`,
+    ],
+    ['a repeated key beside a long list', `{"k":[[0]],"k":0,"list":${many('{}', '{}')}}`],
+  ])('reads a long text with %s as the character-by-character reader does', (_, text) => {
+    expect(outcome(() => parseJson(text))).toStrictEqual(outcome(() => readJson(text)));
+  });
+
   it('agrees with JSON.parse on any JSON text', () => {
     fc.assert(
       fc.property(fc.json({ depthSize: 'medium' }), (text) => {

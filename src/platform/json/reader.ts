@@ -61,16 +61,13 @@ export function readJson(text: string): JsonValue {
 // A string literal of a valid text.
 const stringLiteral = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 
-/** A digit before a `.`, `e` or `E`: once the string literals are out of the way, a number with
- * a fraction or an exponent. Native searches, since a regular expression reads every character. */
+// A digit before a `.`, `e` or `E`: once the string literals are out of the way, a number with a
+// fraction or an exponent. One native scan: a search for each of the three characters stops at
+// every `e` of every word, and a long list has thousands.
+const fractionOrExponentMark = /[0-9][.eE]/;
+
 function fractionOrExponent(text: string): boolean {
-  for (const c of '.eE') {
-    for (let i = text.indexOf(c, 1); i > 0; i = text.indexOf(c, i + 1)) {
-      const d = text.charCodeAt(i - 1);
-      if (d >= cZero && d <= cNine) return true;
-    }
-  }
-  return false;
+  return fractionOrExponentMark.test(text);
 }
 
 /** Thrown by a `read` of `throughEngine` where the engine's value may differ from the reader's. */
@@ -84,11 +81,13 @@ export function saw(n: number): void {
   seen += n;
 }
 
-/** The `[` and `{` of a text, those in string literals included. */
+// Everything but `[` and `{`.
+const notOpeners = /[^[{]+/g;
+
+/** The `[` and `{` of a text, those in string literals included: one native pass, as a long list
+ * has an opener every few dozen characters. */
 function openers(text: string): number {
-  let n = 0;
-  for (const c of '[{') for (let i = text.indexOf(c); i >= 0; i = text.indexOf(c, i + 1)) n++;
-  return n;
+  return text.replace(notOpeners, '').length;
 }
 
 /**
