@@ -74,15 +74,18 @@ function engineList(value: unknown): WifiList {
   );
 }
 
+// The constructor copies its fields, so one fields object serves every entry: a long list then
+// makes no second object for each network.
+const entryFields = { ssid: '', bssid: '', rssi: '' };
+
 function engineEntry(element: unknown): Wifi | undefined {
   if (element === null) return undefined;
   if (!isFields(element)) throw differs;
   saw(1);
-  return new Wifi({
-    ssid: engineText(element['ssid'], 3),
-    bssid: engineText(element['bssid'], 3),
-    rssi: engineText(element['rssi'], 3),
-  });
+  entryFields.ssid = engineText(element['ssid'], 3);
+  entryFields.bssid = engineText(element['bssid'], 3);
+  entryFields.rssi = engineText(element['rssi'], 3);
+  return new Wifi(entryFields);
 }
 
 const engineText = (value: unknown, depth: number): string =>
