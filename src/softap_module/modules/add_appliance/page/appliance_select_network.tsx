@@ -74,9 +74,9 @@ export class _ApplianceSelectNetworkState extends BasePageState<BasePage> {
   private readonly _passwordController = new TextEditingController();
   /** Turns while a country-code or network-list request is under way; the only guard on both. */
   private _spinController!: AnimationController;
-  setNettingViewModel: SetNettingViewModel | undefined = undefined;
+  setNettingViewModel: SetNettingViewModel | undefined;
   private _scrollController!: ScrollController;
-  private _methodSubscription: StreamSubscription | undefined = undefined;
+  private _methodSubscription: StreamSubscription | undefined;
 
   override initState(): void {
     super.initState();

@@ -129,7 +129,7 @@ export function sendStartCloseRequest(): void {
 export class ConfigureNetworkIntroduceViewModel extends ProviderViewModel {
   /** The layout number as the configuration writes it. */
   type: string | undefined = '1';
-  softAp: SoftAp | undefined = undefined;
+  softAp: SoftAp | undefined;
 
   /** Starts the read and returns at once; every read that brings slides shows them, the last winning. */
   initData(typeCode: string): void {

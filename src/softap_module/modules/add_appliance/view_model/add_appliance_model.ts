@@ -8,9 +8,9 @@ import type { SoftApResult } from '../modle/soft_ap_result';
  */
 export class AddApplianceModel extends ProviderViewModel {
   connectable = true;
-  softApResult: SoftApResult | undefined = undefined;
-  ssid: string | undefined = undefined;
-  password: string | undefined = undefined;
+  softApResult: SoftApResult | undefined;
+  ssid: string | undefined;
+  password: string | undefined;
   spareFlag = false;
   timeZones: string[] = [
     'Pacific/Apia',

@@ -17,7 +17,7 @@ const repeatGapMs = 1000;
  */
 export class SetNettingViewModel extends ProviderViewModel {
   /** The latest answer that listed at least one entry. */
-  wifiList: WifiList | undefined = undefined;
+  wifiList: WifiList | undefined;
   /** Position in `wifiList.data` of the chosen row; -1 for none. Writing it notifies nobody. */
   selectedIndex = -1;
 
