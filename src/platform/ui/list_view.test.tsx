@@ -1,7 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
 import { ManualFrameSource } from '../animation';
 import { ListView, ScrollController } from './index';
 import type { ListViewProps } from './index';
@@ -10,7 +9,6 @@ import { visibleItems } from './list_view';
 const viewport = 300;
 const extent = 50;
 let headHeight = 400;
-let headReads: MockInstance;
 
 // jsdom lays nothing out: the scroller gets a browser's height, the head its own.
 beforeEach(() => {
@@ -20,7 +18,7 @@ beforeEach(() => {
   ) {
     return this.style.overflowY === 'auto' ? viewport : 0;
   });
-  headReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
     return this.dataset.listItem === '0' ? headHeight : 0;
@@ -146,58 +144,6 @@ describe('ListView', () => {
     headHeight = 100;
     rerender({ naturalFirstItem: true, itemBuilder: builder('new') });
     expect(shown()).toEqual(range(0, 9));
-  });
-
-  // A browser reports sizes once the frame is laid out; this one when the test says so.
-  class ReportingObserver {
-    static all: ReportingObserver[] = [];
-    readonly observed = new Set<Element>();
-    constructor(private readonly callback: () => void) {
-      ReportingObserver.all.push(this);
-    }
-    observe(target: Element): void {
-      this.observed.add(target);
-    }
-    unobserve(target: Element): void {
-      this.observed.delete(target);
-    }
-    disconnect(): void {
-      this.observed.clear();
-    }
-    /** Tells those that observe `target` that its size changed. */
-    static report(target: Element): void {
-      act(() => ReportingObserver.all.forEach((o) => o.observed.has(target) && o.callback()));
-    }
-  }
-
-  describe('where the browser reports sizes', () => {
-    beforeEach(() => {
-      ReportingObserver.all = [];
-      vi.stubGlobal('ResizeObserver', ReportingObserver);
-    });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-    });
-
-    it('reads no layout after new content, and follows the head once it is laid out', () => {
-      const { scroller, shown, rerender, builder } = mount({ naturalFirstItem: true });
-      expect(shown()).toEqual(range(0, 3));
-      headHeight = 100;
-      headReads.mockClear();
-      rerender({ naturalFirstItem: true, itemCount: 2000, itemBuilder: builder('new') });
-      expect(headReads).not.toHaveBeenCalled();
-      expect(shown()).toEqual(range(0, 3));
-      ReportingObserver.report(scroller.querySelector('[data-list-item="0"]')!);
-      expect(shown()).toEqual(range(0, 9));
-    });
-
-    it('reads the offset at once when the rows shrink, as the browser may have cut it back', () => {
-      const { scroller, shown, scrollTo, rerender } = mount();
-      scrollTo(5000);
-      scroller.scrollTop = 0;
-      rerender({ itemCount: 20 });
-      expect(shown()).toEqual(range(0, 10));
-    });
   });
 
   const sizes = { offset: 900, viewport, head: 400, cacheExtent: 250, naturalFirstItem: true };

@@ -99,10 +99,6 @@ export class ListView extends Component<ListViewProps> {
   private latest: { props: ListViewProps; shown: Shown } | undefined;
   private built: Built | undefined;
   private stop: (() => void) | undefined;
-  // Where the browser reports sizes, it also reports the head's, so that a change of content
-  // needs no reading of the layout in the middle of the frame's work.
-  private resize: ResizeObserver | undefined;
-  private observedHead: HTMLElement | null = null;
 
   constructor(props: ListViewProps) {
     super(props);
@@ -145,33 +141,19 @@ export class ListView extends Component<ListViewProps> {
     const stopListening = position.addListener(measure);
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     resize?.observe(node);
-    this.resize = resize;
     window.addEventListener('resize', measure);
     measure();
     this.stop = () => {
       window.removeEventListener('resize', measure);
       resize?.disconnect();
-      this.resize = undefined;
-      this.observedHead = null;
       stopListening();
       position.detach(node);
     };
   }
 
-  /** Observes the head that the latest render placed, if it is another one. */
-  private observeHead(): void {
-    const resize = this.resize;
-    const head = this.headNode.current;
-    if (resize === undefined || head === this.observedHead) return;
-    if (this.observedHead !== null) resize.unobserve(this.observedHead);
-    if (head !== null) resize.observe(head);
-    this.observedHead = head;
-  }
-
   override componentDidMount(): void {
     this.attach();
     this.measure();
-    this.observeHead();
   }
 
   override componentDidUpdate(previous: ListViewProps): void {
@@ -181,19 +163,18 @@ export class ListView extends Component<ListViewProps> {
       this.stop = undefined;
       this.attach();
     }
-    this.observeHead();
-    // The head's height may change with new content (texts that load, a language change): the
-    // observer reports it once the frame is laid out. Without one, or where the rows shrink or
-    // change height (the offset may then be cut back), the layout is read at once. A render of
-    // the list's own, for a scroll, changes no content and reads no layout back after its writes.
-    const rowsChanged =
-      previous.itemCount > props.itemCount ||
+    // The head's height may change with new content (texts that load, a language change). A
+    // render of the list's own, for a scroll, changes no content and reads no layout back after
+    // its writes.
+    if (
+      previous.itemBuilder !== props.itemBuilder ||
+      previous.itemCount !== props.itemCount ||
       previous.itemExtent !== props.itemExtent ||
       (previous.naturalFirstItem ?? false) !== (props.naturalFirstItem ?? false) ||
-      (previous.cacheExtent ?? 250) !== (props.cacheExtent ?? 250);
-    const contentChanged =
-      previous.itemBuilder !== props.itemBuilder || previous.itemCount !== props.itemCount;
-    if (rowsChanged || (contentChanged && this.resize === undefined)) this.measure();
+      (previous.cacheExtent ?? 250) !== (props.cacheExtent ?? 250)
+    ) {
+      this.measure();
+    }
   }
 
   override componentWillUnmount(): void {
