@@ -34,14 +34,14 @@ export const ownMembers = `
   lowerBound make markNeedsBuild markRoutes matchTextDirection maxLines maybeLocaleOf maybePop
   measure metrics missing model modelType mount mounted msg naturalFirstItem navigatorContext
   navigatorKey needsBuild newDelegate nextBar nextHandle node notifierDisposed notifyDependents
-  notifyListeners obscureText observedHead observeHead offset onBack onBackBeforeFirstRoute onCall
+  notifyListeners obscureText offset onBack onBackBeforeFirstRoute onCall
   onData onDone onJoinAnswer onLanguageChange onLeftTap onLocaleChange only onNotify onPageChanged
   onReply onSystemBack onTap onTick onWillPop outcome overriddenLocale own ownKey ownState page
   pages password pending pendingCalls performBuild placeholderStyle pop popped popUntil pos
   positionChanged post predicate preload primaryColor primarySwatch providers pushNamed pushScreen
   read readArray readDocument readNumber readObject readString readValue readWord rebuild refresh
   registerLayer removeListener removeScopedWillPopCallback removeStatusListener repeatWifiList
-  replaceWidget replyId reportedMissing requestFrame resize resolved resources resourcesLocale
+  replaceWidget replyId reportedMissing requestFrame resolved resources resourcesLocale
   restingStatus retire returned returnToStart route routes rows run schedule scheduleBuild
   scheduled scriptCode scroller selectedColor selectedIndex sendExit setHandler
   setMethodCallHandler setNettingViewModel setStopAnimation settings settle setWifiError
