@@ -43,9 +43,9 @@ function jsonKeys(dir: string, keys = new Set<string>()): Set<string> {
   return keys;
 }
 
-/** Why a renaming of `name` would break the bundle, for each place its sources name it. */
 let shared: ts.Program | undefined;
 
+/** Why renaming each of `names` would break the bundle, for each place its sources name it. */
 function faults(names: ReadonlySet<string>): Map<string, string[]> {
   const program = (shared ??= bundleProgram());
   const checker = program.getTypeChecker();
@@ -84,8 +84,9 @@ function faults(names: ReadonlySet<string>): Map<string, string[]> {
   const memberOf = (type: ts.Type | undefined, name: string): string | undefined => {
     if (type === undefined) return undefined;
     for (const part of type.isUnion() ? type.types : [type]) {
-      const why = foreignSymbol(part.getProperty(name) ?? undefined);
-      if (part.getProperty(name) !== undefined && why !== undefined) return why;
+      const member = part.getProperty(name);
+      const why = member === undefined ? undefined : foreignSymbol(member);
+      if (why !== undefined) return why;
     }
     return undefined;
   };
